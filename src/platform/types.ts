@@ -1,0 +1,201 @@
+// The services a page may use. Pages reach them through usePlatform(); the composition root
+// picks the browser implementation, tests pick the fake one.
+
+export type Query = Record<string, string>
+
+/** A live page on the navigation stack. */
+export interface PageEntry {
+  readonly id: number
+  /** Registered route without a leading "/", e.g. "pages/index/index". */
+  readonly route: string
+  /** Query parameters, decoded once. */
+  readonly query: Query
+}
+
+export interface Navigation {
+  /** Pushes the page (open). Resolves false when the route is not registered. */
+  open(url: string): Promise<boolean>
+  /** Swaps the top page (replace). */
+  replace(url: string): Promise<boolean>
+  /** Closes every page, tab pages too, and opens the route. */
+  relaunch(url: string): Promise<boolean>
+  /** Closes every non-tab page and shows the tab page. */
+  switchTab(url: string): Promise<boolean>
+  /** Pops `delta` pages (1 by default); never pops the last page. */
+  back(delta?: number): void
+  /** The live pages, bottom first; tab pages are listed too. */
+  readonly stack: readonly PageEntry[]
+  /** The page on screen. */
+  current(): PageEntry | undefined
+  /** Ends the pull-down indicator of the page on screen. */
+  stopPullDownRefresh(): void
+  /** Scrolls the page on screen. */
+  pageScrollTo(top: number): void
+  /** Sets the title-bar text of the page on screen. */
+  setTitle(title: string): void
+}
+
+export interface KeyValueStorage {
+  /** The stored value, or undefined when the key is absent. */
+  getSync(key: string): unknown
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  /** Removes every key of the app. */
+  clear(): Promise<void>
+}
+
+export interface ToastOptions {
+  title: string
+  /** 'none' (text only) unless a Part asks for the success mark. */
+  icon?: 'none' | 'success'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** A sheet of choices; resolves the chosen index, or -1 when dismissed. */
+  actionSheet(items: string[]): Promise<number>
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+}
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** Raw body text; absent for a call without a body. */
+  body?: string
+  timeout: number
+}
+
+export type HttpResult =
+  | { kind: 'reply'; status: number; data: unknown }
+  | { kind: 'none'; error: string }
+
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpResult>
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  /** Field name of the file part. */
+  name: string
+  /** Text fields, sent in this order before the file. */
+  formData: ReadonlyArray<readonly [string, string]>
+  timeout: number
+}
+
+export type UploadResult =
+  | { kind: 'reply'; statusCode: number; data: string; header: Record<string, string> }
+  | { kind: 'none'; errMsg: string }
+
+export type DownloadResult =
+  | { kind: 'reply'; statusCode: number; tempFilePath: string }
+  | { kind: 'none'; errMsg: string }
+
+export interface Transfer {
+  upload(request: UploadRequest): Promise<UploadResult>
+  download(url: string, options: { timeout: number; onProgress?: (percent: number) => void }): Promise<DownloadResult>
+}
+
+export interface Pictures {
+  /** Lets the user pick pictures; resolves their local paths, empty when cancelled. */
+  choose(options?: { count?: number }): Promise<string[]>
+  preview(options: { urls: string[]; current?: string | number }): void
+}
+
+export interface SystemInfo {
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  /** "android" or "ios" from a native shell; "browser" in a plain browser. */
+  platform: 'android' | 'ios' | 'browser'
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface Device {
+  systemInfo(): SystemInfo
+  /** The device's unique id. */
+  uniqueId(): Promise<string>
+  /** WGS-84 position, or null when unavailable or refused. */
+  position(): Promise<Position | null>
+  setClipboard(text: string): Promise<boolean>
+}
+
+export interface AppShell {
+  versionName(): Promise<string>
+  /** Installs a downloaded package; resolves whether it succeeded. */
+  install(path: string): Promise<boolean>
+  restart(): void
+  /** Posts a local notification that replaces the previous one. */
+  notify(text: string): void
+  /** Opens an outside address or another app's deep link. */
+  openUrl(url: string): Promise<boolean>
+  hideTabBar(): void
+  showTabBar(): void
+}
+
+export type NativeResult<T> = { ok: true; value: T } | { ok: false; error: string }
+
+export interface WeChatUser {
+  nickName: string
+  openid: string
+  imageUrl: string
+}
+
+export interface WeChat {
+  login(): Promise<NativeResult<WeChatUser>>
+  share(options: { scene: 'session' | 'timeline'; title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<NativeResult<true>>
+}
+
+export interface Alipay {
+  /** Asks the payment app for an authorisation with the server's authorisation text. */
+  auth(authInfo: string): Promise<NativeResult<Record<string, unknown>>>
+  /** Android: pays an order text through the payment app's plugin. */
+  pay(orderInfo: string): Promise<NativeResult<Record<string, unknown>>>
+  /** iOS: the platform's payment request. */
+  requestPayment(orderInfo: string): Promise<NativeResult<Record<string, unknown>>>
+}
+
+export interface Logger {
+  log(label: string, value?: unknown): void
+}
+
+export interface Platform {
+  nav: Navigation
+  storage: KeyValueStorage
+  feedback: Feedback
+  http: HttpClient
+  transfer: Transfer
+  pictures: Pictures
+  device: Device
+  app: AppShell
+  wechat: WeChat
+  alipay: Alipay
+  logger: Logger
+}
