@@ -1,0 +1,3 @@
+import { createCrypto } from '../src/common/crypto'
+
+;(window as unknown as { benchCrypto: typeof createCrypto }).benchCrypto = createCrypto

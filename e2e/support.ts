@@ -1,0 +1,113 @@
+// Browser journeys: the built app in Chromium at a phone's size, against the stand-in server over HTTP.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { serveSandbox, ROOT } from '../sandbox/http'
+import type { Sandbox } from '../sandbox/core'
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured && existsSync(configured)) return configured
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+let browser: Promise<Browser> | undefined
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+/** A browser context; functions handed to the page were compiled by tsx, which names them with `__name`. */
+export async function newContext(options: Parameters<Browser['newContext']>[0] = {}) {
+  const context = await (await sharedBrowser()).newContext(options)
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  return context
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await (await browser).close()
+  browser = undefined
+}
+
+export interface NativeConfig {
+  platform?: 'android' | 'ios'
+  wechatUser?: { nickName: string; openid: string; imageUrl: string } | null
+  alipayAuth?: unknown
+  alipayPay?: unknown
+  iosPayment?: unknown
+  install?: boolean
+}
+
+export interface Journey {
+  page: Page
+  url: string
+  sandbox: Sandbox
+  /** Toast texts seen so far. */
+  toasts(): Promise<string[]>
+}
+
+/** Runs one journey on a fresh stand-in server and a fresh browser context. */
+export async function journey(
+  name: string,
+  run: (j: Journey) => Promise<void>,
+  options: { native?: NativeConfig | false; before?: (sandbox: Sandbox) => void } = {},
+): Promise<void> {
+  const server = await serveSandbox({ nativeSimulation: false })
+  options.before?.(server.sandbox)
+  const context = await newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+  })
+  await context.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      document.querySelectorAll('.van-toast__text').forEach((el) => {
+        const text = el.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      })
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  if (options.native !== false) {
+    await context.addInitScript((config) => {
+      ;(window as unknown as { __nativeSimConfig: unknown }).__nativeSimConfig = config
+    }, options.native ?? {})
+    await context.addInitScript({ path: join(ROOT, 'sandbox', 'native-sim.js') })
+  }
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  try {
+    await page.goto(server.url)
+    await run({ page, url: server.url, sandbox: server.sandbox, toasts: () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts) })
+    if (errors.length) throw new Error(`uncaught errors in the page: ${errors.join('; ')}`)
+  } catch (error) {
+    const dir = join(ROOT, 'e2e', 'artifacts')
+    mkdirSync(dir, { recursive: true })
+    await page.screenshot({ path: join(dir, `${name.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => undefined)
+    throw error
+  } finally {
+    await context.close()
+    await server.close()
+  }
+}
+
+/** The page on screen. */
+export const onScreen = (page: Page) => page.locator('.page-host--active')

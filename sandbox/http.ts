@@ -1,0 +1,84 @@
+// Serves the built app, the stand-in API server and the object storage over HTTP on localhost.
+import { readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { createSandbox, normaliseRoute, type Sandbox } from './core'
+import { registerObjectStorage } from './oss'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+export const ROOT = join(here, '..')
+const DIST = join(ROOT, 'dist')
+
+/** The object-storage settings of the committed .env. */
+export function envSettings(): Record<string, string> {
+  const text = readFileSync(join(ROOT, '.env'), 'utf8')
+  const settings: Record<string, string> = {}
+  for (const line of text.split('\n')) {
+    const m = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim())
+    if (m) settings[m[1]] = m[2]
+  }
+  return settings
+}
+
+export interface HttpOptions {
+  sandbox?: Sandbox
+  /** Puts the simulated native side into the page it serves. */
+  nativeSimulation?: boolean
+}
+
+export function createHttpApp(options: HttpOptions = {}): { app: Hono; sandbox: Sandbox } {
+  const sandbox = options.sandbox ?? createSandbox()
+  const env = envSettings()
+  const app = new Hono()
+
+  registerObjectStorage(app, {
+    basePath: new URL(env.VITE_UPLOAD_URL || '/oss', 'http://localhost').pathname,
+    keyId: env.VITE_UPLOAD_KEY_ID,
+    keySecret: env.VITE_UPLOAD_KEY_SECRET,
+  })
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url)
+    const path = url.pathname + url.search
+    const route = normaliseRoute(path)
+    if (!route.startsWith('api/') && !route.startsWith('zfbrenzheng/') && !sandbox.has(route)) return next()
+    if (c.req.method === 'OPTIONS') return c.body(null, 204, cors())
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((value, name) => (headers[name] = value))
+    const reply = await sandbox.handle({ method: c.req.method, path, headers, body: await c.req.text() })
+    if (reply.status === 0) return c.body(null, 502)
+    return c.body(reply.body, reply.status as 200, { ...cors(), ...(reply.headers ?? {}) })
+  })
+
+  app.get('/__native-sim.js', (c) => c.body(readFileSync(join(here, 'native-sim.js'), 'utf8'), 200, { 'content-type': 'text/javascript' }))
+
+  const index = (): string => {
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+    return options.nativeSimulation ? html.replace('<head>', '<head>\n    <script src="/__native-sim.js"></script>') : html
+  }
+  app.get('/', (c) => c.html(index()))
+  app.get('/index.html', (c) => c.html(index()))
+  app.use('/*', serveStatic({ root: DIST.startsWith(process.cwd()) ? DIST.slice(process.cwd().length + 1) || '.' : DIST }))
+  return { app, sandbox }
+}
+
+function cors(): Record<string, string> {
+  return { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type, token', 'access-control-allow-methods': 'GET, POST, OPTIONS' }
+}
+
+export async function serveSandbox(options: HttpOptions & { port?: number } = {}): Promise<{ url: string; sandbox: Sandbox; close(): Promise<void> }> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const { app, sandbox } = createHttpApp(options)
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, (info) => {
+      resolve({
+        url: `http://localhost:${info.port}/`,
+        sandbox,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      })
+    })
+  })
+}

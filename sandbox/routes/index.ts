@@ -1,0 +1,5 @@
+// Every area of the stand-in server. An area registers its calls and keeps its own state.
+import type { Area } from '../api'
+import { system } from './system'
+
+export const AREAS: Area[] = [system]

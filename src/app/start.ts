@@ -1,0 +1,56 @@
+// Builds the app from its services: navigation, sender, store, shell; then the launch check and the entry page.
+import { createApp, reactive, type App } from 'vue'
+import { createCrypto } from '@/common/crypto'
+import { createRequest } from '@/common/request'
+import { createServer, SERVER_KEY, type Server } from '@/common/server'
+import { createStore, STORE_KEY, type SessionStore } from '@/store'
+import { PLATFORM_KEY } from '@/platform'
+import { createNavigation, type NavigationEngine } from '@/platform/navigation/navigation'
+import Shell from '@/platform/navigation/Shell.vue'
+import type { Platform } from '@/platform/types'
+import { CRYPTO_KEY, REQUEST_KEY, SETTINGS_KEY } from './context'
+import { onLaunch } from './launch'
+import { ENTRY_ROUTE, findPage } from './pages'
+import type { Settings } from './settings'
+
+export interface RunningApp {
+  app: App
+  platform: Platform
+  nav: NavigationEngine
+  server: Server
+  store: SessionStore
+  /** Resolves when the launch check has finished. */
+  launched: Promise<void>
+  unmount(): void
+}
+
+export interface StartOptions {
+  services: Omit<Platform, 'nav'>
+  settings: Settings
+  el: Element
+  chrome?: { tabBarHidden: boolean }
+}
+
+export async function startApp(options: StartOptions): Promise<RunningApp> {
+  const { services, settings } = options
+  const chrome = options.chrome ?? reactive({ tabBarHidden: false })
+  const nav = createNavigation({ find: findPage, log: services.logger.log })
+  const platform: Platform = { ...services, nav }
+  const crypto = createCrypto(settings.rsaPublicKey)
+  const server = createServer({ ...services, crypto, baseUrl: settings.apiBaseUrl })
+  const store = createStore({ storage: services.storage, logger: services.logger, websiteUrl: settings.apiBaseUrl })
+  const request = createRequest({ http: services.http, feedback: services.feedback, baseUrl: settings.requestBaseUrl })
+
+  const app = createApp(Shell, { nav, chrome })
+  app.provide(PLATFORM_KEY, platform)
+  app.provide(SERVER_KEY, server)
+  app.provide(STORE_KEY, store)
+  app.provide(SETTINGS_KEY, settings)
+  app.provide(CRYPTO_KEY, crypto)
+  app.provide(REQUEST_KEY, request)
+  app.mount(options.el)
+
+  const launched = onLaunch(platform, server)
+  await nav.relaunch(ENTRY_ROUTE)
+  return { app, platform, nav, server, store, launched, unmount: () => app.unmount() }
+}

@@ -1,0 +1,64 @@
+import { ref, shallowRef, type Ref } from 'vue'
+
+/** One page of rows, or undefined when the page could not be loaded (no reply, refusal). */
+export type PageLoader<T> = (page: number) => Promise<T[] | undefined>
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  page: Ref<number>
+  loading: Ref<boolean>
+  /** True once a page came back shorter than the page size. */
+  finished: Ref<boolean>
+  /** Starts again at page 1 with a new loader (another tab, range or keyword); older replies are dropped. */
+  reload(loader?: PageLoader<T>): Promise<void>
+  /** Appends the next page; one request at a time; a failed page is asked for again next time. */
+  more(): Promise<void>
+}
+
+export const PAGE_SIZE = 10
+
+/** The paged-list helper every list page uses. */
+export function usePagedList<T>(initial: PageLoader<T>, options: { pageSize?: number; keepOnFailure?: boolean } = {}): PagedList<T> {
+  const size = options.pageSize ?? PAGE_SIZE
+  const rows = ref<T[]>([]) as Ref<T[]>
+  const page = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  const loader = shallowRef(initial)
+  let generation = 0
+
+  async function fetchPage(next: number, replace: boolean): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    try {
+      const got = await loader.value(next)
+      if (mine !== generation) return
+      if (!got) {
+        if (replace && !options.keepOnFailure) rows.value = []
+        return
+      }
+      rows.value = replace ? got : [...rows.value, ...got]
+      page.value = next
+      finished.value = got.length < size
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  return {
+    rows,
+    page,
+    loading,
+    finished,
+    reload(next) {
+      if (next) loader.value = next
+      finished.value = false
+      page.value = 0
+      return fetchPage(1, true)
+    },
+    more() {
+      if (loading.value || finished.value) return Promise.resolve()
+      return fetchPage(page.value + 1, false)
+    },
+  }
+}

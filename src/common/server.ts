@@ -1,0 +1,140 @@
+// The one sender of every API call: address, method, body kind, header set and the reply tests.
+import { inject, type InjectionKey } from 'vue'
+import type { Feedback, HttpClient, KeyValueStorage, Logger } from '@/platform/types'
+import { NETWORK_TIMEOUTS } from '@/app/pages'
+
+export type BodyKind = 'encrypted' | 'json' | 'none'
+/** json+token: "Content-Type" and `token`; token: `token` alone; json: "Content-Type" alone; none. */
+export type HeaderSet = 'json+token' | 'token' | 'json' | 'none'
+
+export interface CallSpec {
+  /** Joined to the base address unchanged. */
+  path: string
+  method?: 'GET' | 'POST'
+  body: BodyKind
+  headers: HeaderSet
+  /** A fixed `token` text in place of the stored one. */
+  fixedToken?: string
+}
+
+export interface ReplyEnvelope<T = unknown> {
+  code?: number | string
+  data?: T
+  message?: string
+  msg?: string
+}
+
+export type CallResult<T = unknown> =
+  | { kind: 'reply'; status: number; body: ReplyEnvelope<T> }
+  | { kind: 'none'; reason: 'network' | 'tooLong'; error?: string }
+
+export type RecordValue = string | number | boolean | null | undefined | RecordValue[] | { [key: string]: RecordValue }
+export type CallRecord = Record<string, RecordValue>
+
+export interface Encryptor {
+  combinatorialEncryption(record: CallRecord): { ok: true; body: string } | { ok: false; reason: 'tooLong'; bytes: number }
+}
+
+export interface Server {
+  call<T = unknown>(spec: CallSpec, record?: CallRecord): Promise<CallResult<T>>
+  readonly baseUrl: string
+}
+
+export interface ServerDeps {
+  http: HttpClient
+  storage: KeyValueStorage
+  feedback: Feedback
+  logger: Logger
+  crypto: Encryptor
+  baseUrl: string
+}
+
+/** The stored session token, or the empty text. */
+export function storedToken(storage: KeyValueStorage): string {
+  const token = storage.getSync('token')
+  return token === undefined || token === null ? '' : String(token)
+}
+
+export function createServer(deps: ServerDeps): Server {
+  return {
+    baseUrl: deps.baseUrl,
+    async call<T>(spec: CallSpec, record?: CallRecord): Promise<CallResult<T>> {
+      let body: string | undefined
+      if (spec.body === 'encrypted') {
+        const sealed = deps.crypto.combinatorialEncryption(record ?? {})
+        if (!sealed.ok) {
+          // What the user typed stays on the page; only the call is refused.
+          deps.feedback.toast({ title: '输入内容过长', icon: 'none', duration: 2000 })
+          return { kind: 'none', reason: 'tooLong' }
+        }
+        body = sealed.body
+      } else if (spec.body === 'json') {
+        body = JSON.stringify(record ?? {})
+      }
+      const headers: Record<string, string> = {}
+      if (spec.headers === 'json+token' || spec.headers === 'json') headers['Content-Type'] = 'application/json'
+      if (spec.headers === 'json+token' || spec.headers === 'token') {
+        headers.token = spec.fixedToken ?? storedToken(deps.storage)
+      }
+      const result = await deps.http.request({
+        url: deps.baseUrl + spec.path,
+        method: spec.method ?? 'POST',
+        headers,
+        body,
+        timeout: NETWORK_TIMEOUTS.request,
+      })
+      if (result.kind === 'none') {
+        deps.logger.log('request failed', spec.path)
+        return { kind: 'none', reason: 'network', error: result.error }
+      }
+      const envelope = result.data && typeof result.data === 'object' ? (result.data as ReplyEnvelope<T>) : {}
+      return { kind: 'reply', status: result.status, body: envelope }
+    },
+  }
+}
+
+// Reply tests. Codes compare loosely: 200 and "200" are alike.
+const sameCode = (code: unknown, expected: number): boolean => code !== undefined && code !== null && String(code) === String(expected)
+
+export function isOk<T>(result: CallResult<T>): result is Extract<CallResult<T>, { kind: 'reply' }> {
+  return result.kind === 'reply' && sameCode(result.body.code, 200)
+}
+
+export function is500<T>(result: CallResult<T>): result is Extract<CallResult<T>, { kind: 'reply' }> {
+  return result.kind === 'reply' && sameCode(result.body.code, 500)
+}
+
+export function isHttpOk<T>(result: CallResult<T>): result is Extract<CallResult<T>, { kind: 'reply' }> {
+  return result.kind === 'reply' && result.status === 200
+}
+
+/** Loose compare of a code-like value (inside `data` too). */
+export function codeIs(value: unknown, expected: number): boolean {
+  return sameCode(value, expected)
+}
+
+/** `data` of any reply, or undefined when no reply came. */
+export function dataOf<T>(result: CallResult<T>): T | undefined {
+  return result.kind === 'reply' ? result.body.data : undefined
+}
+
+/** The reply's `message` as text, empty when there is none. */
+export function messageOf(result: CallResult<unknown>): string {
+  if (result.kind !== 'reply') return ''
+  const message = result.body.message
+  return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message)
+}
+
+export const SERVER_KEY: InjectionKey<Server> = Symbol('server')
+
+export function useServer(): Server {
+  const server = inject(SERVER_KEY, null)
+  if (!server) throw new Error('useServer() needs the app shell')
+  return server
+}
+
+/** Declares an area's calls once; pages get them bound to the app's sender. */
+export function defineApi<T>(build: (server: Server) => T): (() => T) & { with: (server: Server) => T } {
+  const use = () => build(useServer())
+  return Object.assign(use, { with: build })
+}

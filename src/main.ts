@@ -1,0 +1,17 @@
+import { reactive } from 'vue'
+import { readSettings } from './app/settings'
+import { startApp } from './app/start'
+import { createBrowserServices } from './platform/browser'
+import { installBrowserHistory } from './platform/browser/history'
+import './app/global.css'
+
+const settings = readSettings(import.meta.env, window.location.origin, __APP_VERSION__)
+const chrome = reactive({ tabBarHidden: false })
+const { services, preload } = createBrowserServices(settings, chrome)
+
+void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
+  installBrowserHistory(running.nav)
+  // Toasts and dialogs load once the first screen is up.
+  const idle = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(preload)
+})

@@ -1,0 +1,276 @@
+// An in-memory platform for tests: every service records what the app asked of it,
+// and answers as the test scripts it.
+import type {
+  DownloadResult,
+  HttpResult,
+  ModalOptions,
+  ModalResult,
+  NativeResult,
+  Platform,
+  Position,
+  ToastOptions,
+  UploadRequest,
+  UploadResult,
+  WeChatUser,
+} from '../types'
+
+export interface WireRequest {
+  method: string
+  path: string
+  headers: Record<string, string>
+  body: string
+}
+export interface WireResponse {
+  status: number
+  headers?: Record<string, string>
+  body: string
+}
+
+export interface PendingModal {
+  options: ModalOptions
+  answer(confirm: boolean): void
+}
+
+type Answer<T> = NativeResult<T> | (() => NativeResult<T> | Promise<NativeResult<T>>)
+
+export interface FakeControl {
+  storage: Map<string, unknown>
+  /** Holds every storage write until `release()`; reads see the old value meanwhile. */
+  holdStorageWrites(): { release(): Promise<void> }
+  toasts: ToastOptions[]
+  modals: PendingModal[]
+  modalLog: ModalOptions[]
+  sheets: Array<{ items: string[]; answer(index: number): void }>
+  loading: { visible: boolean; shown: number; title?: string }
+  /** Paths the next picture picks return, one list per pick; a pick with none queued is cancelled. */
+  pictureQueue: string[][]
+  previews: Array<{ urls: string[]; current?: string | number }>
+  uploads: UploadRequest[]
+  /** Answers the next uploads; by default an upload is accepted with status 200. */
+  uploadAnswers: Array<UploadResult | ((request: UploadRequest) => UploadResult | Promise<UploadResult>)>
+  downloads: string[]
+  downloadAnswers: DownloadResult[]
+  installs: string[]
+  installAnswer: boolean
+  restarts: number
+  notifications: string[]
+  openedUrls: string[]
+  clipboard: string[]
+  tabBarHidden: boolean
+  platform: 'android' | 'ios' | 'browser'
+  deviceId: string
+  position: Position | null
+  versionName: string
+  wechatLogin: Answer<WeChatUser>
+  wechatShares: unknown[]
+  wechatShareAnswer: Answer<true>
+  alipayAuth: Answer<Record<string, unknown>>
+  alipayPay: Answer<Record<string, unknown>>
+  iosPayment: Answer<Record<string, unknown>>
+  alipayCalls: Array<{ kind: 'auth' | 'pay' | 'requestPayment'; text: string }>
+  logs: Array<{ label: string; value: unknown }>
+  /** Requests in flight through the fake HTTP client. */
+  inFlight: number
+}
+
+const unavailable = { ok: false as const, error: 'unavailable' }
+
+function answer<T>(a: Answer<T>): Promise<NativeResult<T>> {
+  return Promise.resolve(typeof a === 'function' ? a() : a)
+}
+
+export function createFakeServices(options: {
+  handle: (request: WireRequest) => Promise<WireResponse>
+  storage?: Record<string, unknown>
+  versionName: string
+}): { services: Omit<Platform, 'nav'>; control: FakeControl } {
+  let heldWrites: Array<() => void> | undefined
+  const control: FakeControl = {
+    storage: new Map(Object.entries(options.storage ?? {})),
+    holdStorageWrites() {
+      const queue: Array<() => void> = []
+      heldWrites = queue
+      return {
+        async release() {
+          heldWrites = undefined
+          for (const run of queue.splice(0)) run()
+          await Promise.resolve()
+        },
+      }
+    },
+    toasts: [],
+    modals: [],
+    modalLog: [],
+    sheets: [],
+    loading: { visible: false, shown: 0 },
+    pictureQueue: [],
+    previews: [],
+    uploads: [],
+    uploadAnswers: [],
+    downloads: [],
+    downloadAnswers: [],
+    installs: [],
+    installAnswer: true,
+    restarts: 0,
+    notifications: [],
+    openedUrls: [],
+    clipboard: [],
+    tabBarHidden: false,
+    platform: 'browser',
+    deviceId: 'fake-device-0001',
+    position: { latitude: 30.2741, longitude: 120.1551 },
+    versionName: options.versionName,
+    wechatLogin: unavailable,
+    wechatShares: [],
+    wechatShareAnswer: unavailable,
+    alipayAuth: unavailable,
+    alipayPay: unavailable,
+    iosPayment: unavailable,
+    alipayCalls: [],
+    logs: [],
+    inFlight: 0,
+  }
+
+  const write = (job: () => void): Promise<void> =>
+    new Promise((resolve) => {
+      const run = () => {
+        job()
+        resolve()
+      }
+      if (heldWrites) heldWrites.push(run)
+      else queueMicrotask(run)
+    })
+
+  // Values go through JSON as they would on a phone.
+  const copy = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
+
+  const services: Omit<Platform, 'nav'> = {
+    storage: {
+      getSync: (key) => copy(control.storage.get(key)),
+      get: async (key) => copy(control.storage.get(key)),
+      set: (key, value) => write(() => control.storage.set(key, copy(value))),
+      remove: (key) => write(() => control.storage.delete(key)),
+      clear: () => write(() => control.storage.clear()),
+    },
+    feedback: {
+      toast: (o) => void control.toasts.push(o),
+      modal: (o) =>
+        new Promise<ModalResult>((resolve) => {
+          control.modalLog.push(o)
+          const pending: PendingModal = {
+            options: o,
+            answer(confirm) {
+              control.modals.splice(control.modals.indexOf(pending), 1)
+              resolve({ confirm, cancel: !confirm })
+            },
+          }
+          control.modals.push(pending)
+        }),
+      actionSheet: (items) =>
+        new Promise<number>((resolve) => {
+          const entry = {
+            items,
+            answer(index: number) {
+              control.sheets.splice(control.sheets.indexOf(entry), 1)
+              resolve(index)
+            },
+          }
+          control.sheets.push(entry)
+        }),
+      showLoading: (o) => {
+        control.loading.visible = true
+        control.loading.shown += 1
+        control.loading.title = o?.title
+      },
+      hideLoading: () => {
+        control.loading.visible = false
+      },
+    },
+    http: {
+      async request(request): Promise<HttpResult> {
+        control.inFlight += 1
+        try {
+          const url = new URL(request.url)
+          // Keep the path exactly as joined, double slashes included.
+          const path = request.url.slice(url.origin.length)
+          const reply = await options.handle({ method: request.method, path, headers: { ...request.headers }, body: request.body ?? '' })
+          if (reply.status === 0) return { kind: 'none', error: 'network' }
+          let data: unknown = reply.body
+          try {
+            data = JSON.parse(reply.body)
+          } catch {
+            // not JSON: handed over as text
+          }
+          return { kind: 'reply', status: reply.status, data }
+        } finally {
+          control.inFlight -= 1
+        }
+      },
+    },
+    transfer: {
+      async upload(request) {
+        control.uploads.push(request)
+        const next = control.uploadAnswers.shift()
+        if (next) return typeof next === 'function' ? next(request) : next
+        return { kind: 'reply', statusCode: 200, data: '', header: {} }
+      },
+      async download(url) {
+        control.downloads.push(url)
+        return control.downloadAnswers.shift() ?? { kind: 'reply', statusCode: 200, tempFilePath: '_doc/update/package.apk' }
+      },
+    },
+    pictures: {
+      choose: async (o) => (control.pictureQueue.shift() ?? []).slice(0, o?.count ?? 1),
+      preview: (o) => void control.previews.push(o),
+    },
+    device: {
+      systemInfo: () => ({ screenWidth: 390, screenHeight: 844, statusBarHeight: 20, platform: control.platform }),
+      uniqueId: async () => control.deviceId,
+      position: async () => control.position,
+      setClipboard: async (text) => {
+        control.clipboard.push(text)
+        return true
+      },
+    },
+    app: {
+      versionName: async () => control.versionName,
+      install: async (path) => {
+        control.installs.push(path)
+        return control.installAnswer
+      },
+      restart: () => void (control.restarts += 1),
+      notify: (text) => void control.notifications.push(text),
+      openUrl: async (url) => {
+        control.openedUrls.push(url)
+        return true
+      },
+      hideTabBar: () => void (control.tabBarHidden = true),
+      showTabBar: () => void (control.tabBarHidden = false),
+    },
+    wechat: {
+      login: () => answer(control.wechatLogin),
+      share: (o) => {
+        control.wechatShares.push(o)
+        return answer(control.wechatShareAnswer)
+      },
+    },
+    alipay: {
+      auth: (text) => {
+        control.alipayCalls.push({ kind: 'auth', text })
+        return answer(control.alipayAuth)
+      },
+      pay: (text) => {
+        control.alipayCalls.push({ kind: 'pay', text })
+        return answer(control.alipayPay)
+      },
+      requestPayment: (text) => {
+        control.alipayCalls.push({ kind: 'requestPayment', text })
+        return answer(control.iosPayment)
+      },
+    },
+    logger: {
+      log: (label, value) => void control.logs.push({ label, value }),
+    },
+  }
+  return { services, control }
+}

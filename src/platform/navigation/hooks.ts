@@ -1,0 +1,48 @@
+// Page lifecycle hooks. A page (or a component inside it) registers them in setup.
+import { inject, type InjectionKey } from 'vue'
+import type { Query } from '../types'
+
+export interface PageHooks {
+  load: Array<(query: Query) => unknown>
+  show: Array<() => unknown>
+  ready: Array<() => unknown>
+  hide: Array<() => unknown>
+  unload: Array<() => unknown>
+  pullDownRefresh: Array<() => unknown>
+  reachBottom: Array<() => unknown>
+  pageScroll: Array<(event: { scrollTop: number }) => unknown>
+}
+
+export function emptyHooks(): PageHooks {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
+}
+
+export interface PageContext {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly hooks: PageHooks
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+function page(): PageContext {
+  const context = inject(PAGE_KEY, null)
+  if (!context) throw new Error('page lifecycle hooks are only available inside a page')
+  return context
+}
+
+export const onLoad = (fn: (query: Query) => unknown) => void page().hooks.load.push(fn)
+export const onShow = (fn: () => unknown) => void page().hooks.show.push(fn)
+export const onReady = (fn: () => unknown) => void page().hooks.ready.push(fn)
+export const onHide = (fn: () => unknown) => void page().hooks.hide.push(fn)
+export const onUnload = (fn: () => unknown) => void page().hooks.unload.push(fn)
+export const onPullDownRefresh = (fn: () => unknown) => void page().hooks.pullDownRefresh.push(fn)
+export const onReachBottom = (fn: () => unknown) => void page().hooks.reachBottom.push(fn)
+export const onPageScroll = (fn: (event: { scrollTop: number }) => unknown) => void page().hooks.pageScroll.push(fn)
+
+/** The route and query of the page this component lives in. */
+export function usePage(): { route: string; query: Query } {
+  const context = page()
+  return { route: context.route, query: context.query }
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, reactive } from 'vue'
+import { createNavigation, type RouteDefinition } from './navigation'
+import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { parseUrl, resolveRoute, withQuery } from './routes'
+import Shell from './Shell.vue'
+import { mountApp } from '@/testing/app'
+
+describe('routes', () => {
+  it.each([
+    ['/pages/a/b', 'pages/x/y', 'pages/a/b'],
+    ['pages/a/b', 'pages/x/y', 'pages/a/b'],
+    ['./pickOfTheWeek/pickOfTheWeek', 'pages/index/index', 'pages/index/pickOfTheWeek/pickOfTheWeek'],
+    ['../rewu/rewu', 'pages/dynamic/search/search', 'pages/dynamic/rewu/rewu'],
+  ])('resolves %s from %s', (path, from, expected) => {
+    expect(resolveRoute(path, from)).toBe(expected)
+  })
+
+  it('decodes each query value once and keeps a value that is not valid percent-encoding', () => {
+    expect(parseUrl('pages/a?name=a%26b&x=%E4%BD%A0&bad=%E4&empty=').query).toEqual({ name: 'a&b', x: '你', bad: '%E4', empty: '' })
+  })
+
+  it('percent-encodes values it puts into a route', () => {
+    const url = withQuery('pages/a', { keyword: 'a&b=c', id: 7, skip: undefined })
+    expect(url).toBe('pages/a?keyword=a%26b%3Dc&id=7')
+    expect(parseUrl(url).query).toEqual({ keyword: 'a&b=c', id: '7' })
+  })
+})
+
+describe('page stack and lifecycle', () => {
+  function setup() {
+    const events: string[] = []
+    const view = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+          onShow(() => events.push(`${name}:show`))
+          onReady(() => events.push(`${name}:ready`))
+          onHide(() => events.push(`${name}:hide`))
+          onUnload(() => events.push(`${name}:unload`))
+          return () => h('div', name)
+        },
+      })
+    const def = (route: string, isTab: boolean, name: string): RouteDefinition => ({
+      route, isTab, ownHeader: isTab, title: name, pullDown: true, load: async () => ({ default: view(name) }),
+    })
+    const defs = [def('tab/a', true, 'A'), def('tab/b', true, 'B'), def('page/p', false, 'P'), def('page/q', false, 'Q')]
+    const nav = createNavigation({ find: (r) => defs.find((d) => d.route === r) })
+    createApp(Shell, { nav, chrome: reactive({ tabBarHidden: false }) }).mount(document.createElement('div'))
+    return { nav, events }
+  }
+
+  it('runs load, show and ready on open, hide below, and unload and show on back', async () => {
+    const { nav, events } = setup()
+    await nav.relaunch('tab/a')
+    await nav.open('page/p?x=1')
+    nav.back()
+    await nav.settled()
+    expect(events).toEqual(['A:load:{}', 'A:show', 'A:ready', 'A:hide', 'P:load:{"x":"1"}', 'P:show', 'P:ready', 'P:unload', 'A:show'])
+  })
+
+  it('keeps tab pages alive across switches and closes every page above on a switch', async () => {
+    const { nav, events } = setup()
+    await nav.relaunch('tab/a')
+    await nav.switchTab('tab/b')
+    await nav.open('page/p')
+    await nav.open('page/q')
+    events.length = 0
+    await nav.switchTab('tab/a')
+    expect(events).toEqual(['Q:unload', 'P:unload', 'A:show'])
+    expect(nav.stack.map((p) => p.route)).toEqual(['tab/a'])
+    expect(nav.live.map((p) => p.route)).toEqual(['tab/a', 'tab/b'])
+  })
+
+  it('shows a tab page again when its tab is tapped from a page above it, and not when already on it', async () => {
+    const { nav, events } = setup()
+    await nav.relaunch('tab/a')
+    events.length = 0
+    await nav.switchTab('tab/a')
+    expect(events).toEqual([])
+    await nav.open('page/p')
+    await nav.switchTab('tab/a')
+    expect(events.slice(-1)).toEqual(['A:show'])
+  })
+
+  it('relaunch closes every page, tab pages too', async () => {
+    const { nav, events } = setup()
+    await nav.relaunch('tab/a')
+    await nav.open('page/p')
+    events.length = 0
+    await nav.relaunch('page/q')
+    expect(events.filter((e) => e.endsWith('unload'))).toEqual(['P:unload', 'A:unload'])
+    expect(nav.live.map((p) => p.route)).toEqual(['page/q'])
+  })
+
+  it('replace swaps the top page', async () => {
+    const { nav } = setup()
+    await nav.relaunch('tab/a')
+    await nav.open('page/p')
+    await nav.replace('page/q')
+    expect(nav.stack.map((p) => p.route)).toEqual(['tab/a', 'page/q'])
+  })
+
+  it('opens nothing for a route that is not registered, nor a tab page by open', async () => {
+    const { nav } = setup()
+    await nav.relaunch('tab/a')
+    expect(await nav.open('page/none')).toBe(false)
+    expect(await nav.open('tab/b')).toBe(false)
+    expect(await nav.switchTab('page/p')).toBe(false)
+    expect(nav.stack.map((p) => p.route)).toEqual(['tab/a'])
+  })
+
+  it('never pops the last page', async () => {
+    const { nav } = setup()
+    await nav.relaunch('page/p')
+    nav.back(3)
+    await nav.settled()
+    expect(nav.stack.map((p) => p.route)).toEqual(['page/p'])
+  })
+})
+
+describe('the shell', () => {
+  it('shows each tab page on a tap of its tab', async () => {
+    const app = await mountApp()
+    for (const [text, route] of [['任务', 'pages/dynamic/dynamic'], ['兑换', 'pages/exchange/exchange'], ['我的', 'pages/personal/personal'], ['首页', 'pages/index/index']]) {
+      ;(Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === text))!.click()
+      await app.settle()
+      expect(app.route()).toBe(route)
+    }
+  })
+
+  it('draws the title bar of a title-bar page, hides the tab bar, and pops the page with its back control', async () => {
+    const app = await mountApp()
+    await app.open('pages/index/news/news')
+    expect(app.page().querySelector('.title-bar')?.textContent).toContain('消息')
+    expect(document.querySelector('[role="tablist"]')).toBeNull()
+    ;(app.page().querySelector('[aria-label="返回"]') as HTMLElement).click()
+    await app.settle()
+    expect(app.route()).toBe('pages/index/index')
+  })
+
+  it.each(['pages/index/zhuangpan', 'pages/personal/identityAuth/identityAuth'])('does nothing on a pull-down of %s', async (route) => {
+    const app = await mountApp()
+    await app.open(route)
+    await app.pullDown()
+    expect(app.running.nav.current()?.refreshing.value).toBe(false)
+  })
+})

@@ -1,0 +1,245 @@
+// The page stack: open pushes, replace swaps the top, relaunch closes all, switch to tab closes every
+// non-tab page and shows the tab page (tab pages live until a relaunch), back pops.
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import type { Navigation, PageEntry, Query } from '../types'
+import { emptyHooks, type PageContext, type PageHooks } from './hooks'
+import { parseUrl, resolveRoute } from './routes'
+
+export interface RouteDefinition {
+  route: string
+  isTab: boolean
+  ownHeader: boolean
+  title: string
+  pullDown: boolean
+  load?: () => Promise<{ default: Component }>
+}
+
+export interface LivePage extends PageEntry, PageContext {
+  readonly def: RouteDefinition
+  /** The page's view; null for a route whose page is not written yet. */
+  readonly view: Component | null
+  readonly title: Ref<string>
+  readonly refreshing: Ref<boolean>
+  /** Called by the page host once the view is mounted, with the page's scroll container. */
+  attach(scroller: HTMLElement | undefined): void
+  whenMounted: Promise<void>
+  scroller?: HTMLElement
+}
+
+export type NavigationKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'
+
+export interface NavigationEngine extends Navigation {
+  /** Every live page: tab pages first (in the order they were opened), then the pages above them. */
+  readonly live: readonly LivePage[]
+  current(): LivePage | undefined
+  /** The tab page under the stack, if any. */
+  readonly tab: Ref<LivePage | undefined>
+  /** Runs a page's hooks of one kind, as the shell does for gestures. */
+  fire(page: LivePage, hook: keyof PageHooks, argument?: unknown): void
+  /** The pull-down gesture on a page: runs its handler, or ends at once when it has none. */
+  pullDown(page: LivePage): void
+  /** Called after every change of the stack. */
+  onChange(listener: (kind: NavigationKind, depth: number) => void): void
+  /** Resolves when every navigation started so far has finished. */
+  settled(): Promise<void>
+}
+
+export interface NavigationOptions {
+  find(route: string): RouteDefinition | undefined
+  log?: (label: string, value?: unknown) => void
+}
+
+export function createNavigation(options: NavigationOptions): NavigationEngine {
+  const log = options.log ?? (() => {})
+  let nextId = 1
+  const tabs = shallowReactive<LivePage[]>([])
+  const stack = shallowReactive<LivePage[]>([]) // non-tab pages above the tab
+  const tab = ref<LivePage>() as Ref<LivePage | undefined>
+  const listeners: Array<(kind: NavigationKind, depth: number) => void> = []
+  let queue: Promise<unknown> = Promise.resolve()
+
+  const top = (): LivePage | undefined => stack[stack.length - 1] ?? tab.value
+
+  function entries(): PageEntry[] {
+    return [...(tab.value ? [tab.value] : []), ...stack]
+  }
+
+  function call(page: LivePage, hook: keyof PageHooks, argument?: unknown): void {
+    for (const fn of [...page.hooks[hook]]) {
+      ;(fn as (a?: unknown) => unknown)(argument)
+    }
+  }
+
+  async function create(def: RouteDefinition, query: Query): Promise<LivePage> {
+    const view = def.load ? markRaw((await def.load()).default) : null
+    let mounted = () => {}
+    const whenMounted = new Promise<void>((resolve) => (mounted = resolve))
+    const page: LivePage = markRaw({
+      id: nextId++,
+      route: def.route,
+      query: Object.freeze({ ...query }),
+      def: markRaw(def),
+      view,
+      hooks: markRaw(emptyHooks()),
+      title: ref(def.title),
+      refreshing: ref(false),
+      attach(scroller: HTMLElement | undefined) {
+        page.scroller = scroller
+        mounted()
+      },
+      whenMounted,
+    }) as LivePage
+    return page
+  }
+
+  async function start(page: LivePage): Promise<void> {
+    await nextTick()
+    await page.whenMounted
+    call(page, 'load', page.query)
+    call(page, 'show')
+    await nextTick()
+    call(page, 'ready')
+  }
+
+  function unload(page: LivePage): void {
+    call(page, 'unload')
+  }
+
+  function changed(kind: NavigationKind): void {
+    for (const listener of listeners) listener(kind, stack.length)
+  }
+
+  /** Navigations run one after another, as taps do. */
+  function serial<T>(job: () => Promise<T>): Promise<T> {
+    const run = queue.then(job, job)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  function target(url: string): { def: RouteDefinition; query: Query } | undefined {
+    const { path, query } = parseUrl(url)
+    const route = resolveRoute(path, top()?.route)
+    const def = options.find(route)
+    if (!def) {
+      log('route not registered', route)
+      return undefined
+    }
+    return { def, query }
+  }
+
+  const engine: NavigationEngine = {
+    live: [] as LivePage[],
+    tab,
+    get stack() {
+      return entries()
+    },
+    current: () => top(),
+    open: (url) =>
+      serial(async () => {
+        const t = target(url)
+        if (!t || t.def.isTab) return false
+        const page = await create(t.def, t.query)
+        const below = top()
+        if (below) call(below, 'hide')
+        stack.push(page)
+        changed('open')
+        await start(page)
+        return true
+      }),
+    replace: (url) =>
+      serial(async () => {
+        const t = target(url)
+        if (!t || t.def.isTab) return false
+        const page = await create(t.def, t.query)
+        const old = stack.pop()
+        if (old) unload(old)
+        else if (tab.value) call(tab.value, 'hide')
+        stack.push(page)
+        changed('replace')
+        await start(page)
+        return true
+      }),
+    relaunch: (url) =>
+      serial(async () => {
+        const t = target(url)
+        if (!t) return false
+        const page = await create(t.def, t.query)
+        for (const old of [...stack].reverse()) unload(old)
+        for (const old of [...tabs]) unload(old)
+        stack.splice(0)
+        tabs.splice(0)
+        if (t.def.isTab) {
+          tabs.push(page)
+          tab.value = page
+        } else {
+          tab.value = undefined
+          stack.push(page)
+        }
+        changed('relaunch')
+        await start(page)
+        return true
+      }),
+    switchTab: (url) =>
+      serial(async () => {
+        const t = target(url)
+        if (!t || !t.def.isTab) return false
+        const wasTop = top()
+        for (const old of [...stack].reverse()) unload(old)
+        stack.splice(0)
+        const existing = tabs.find((p) => p.route === t.def.route)
+        if (existing) {
+          if (wasTop && wasTop !== existing && wasTop.def.isTab) call(wasTop, 'hide')
+          tab.value = existing
+          changed('switchTab')
+          if (wasTop !== existing) call(existing, 'show')
+          return true
+        }
+        if (wasTop && wasTop.def.isTab) call(wasTop, 'hide')
+        const page = await create(t.def, {})
+        tabs.push(page)
+        tab.value = page
+        changed('switchTab')
+        await start(page)
+        return true
+      }),
+    back: (delta = 1) => {
+      void serial(async () => {
+        const count = Math.min(Math.max(1, delta), tab.value ? stack.length : stack.length - 1)
+        if (count <= 0) return
+        for (let i = 0; i < count; i++) {
+          const old = stack.pop()
+          if (old) unload(old)
+        }
+        changed('back')
+        const now = top()
+        if (now) call(now, 'show')
+      })
+    },
+    stopPullDownRefresh: () => {
+      const page = top()
+      if (page) page.refreshing.value = false
+    },
+    pageScrollTo: (scrollTop) => {
+      const page = top()
+      if (page?.scroller) page.scroller.scrollTop = scrollTop
+    },
+    setTitle: (title) => {
+      const page = top()
+      if (page) page.title.value = title
+    },
+    fire: call,
+    pullDown(page) {
+      if (!page.def.pullDown) return
+      if (page.hooks.pullDownRefresh.length === 0) {
+        page.refreshing.value = false
+        return
+      }
+      page.refreshing.value = true
+      call(page, 'pullDownRefresh')
+    },
+    onChange: (listener) => void listeners.push(listener),
+    settled: () => queue.then(() => undefined),
+  }
+  Object.defineProperty(engine, 'live', { get: () => [...tabs, ...stack] })
+  return engine
+}

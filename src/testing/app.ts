@@ -1,0 +1,211 @@
+// The test kit: the whole shell in happy-dom, on the fake platform and the in-process stand-in server,
+// driven by what a user sees.
+import { afterEach, expect, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import { startApp, type RunningApp } from '@/app/start'
+import { readSettings, type Settings } from '@/app/settings'
+import { createFakeServices, type FakeControl } from '@/platform/fake'
+import { createSandbox, type Sandbox } from '../../sandbox/core'
+import { DEMO_ACCOUNTS, type World } from '../../sandbox/world'
+
+export const TEST_ORIGIN = 'http://localhost:5180'
+
+export function testSettings(): Settings {
+  return readSettings(import.meta.env, TEST_ORIGIN, '1.4.1')
+}
+
+export interface MountOptions {
+  /** Storage as the app finds it at start. */
+  storage?: Record<string, unknown>
+  sandbox?: Sandbox
+  /** Signs in as this demo account (index into the demo accounts) before the start. */
+  signedInAs?: number
+  platform?: 'android' | 'ios' | 'browser'
+  /** Changes to the fake before the app starts. */
+  before?: (fake: FakeControl, sandbox: Sandbox) => void
+}
+
+export interface TestApp {
+  running: RunningApp
+  sandbox: Sandbox
+  world: World
+  fake: FakeControl
+  settings: Settings
+  /** Waits until navigation, requests in flight and rendering have come to rest. */
+  settle(): Promise<void>
+  route(): string | undefined
+  routes(): string[]
+  page(): HTMLElement
+  text(): string
+  /** Taps the element of the page on screen whose text is `text` (or matches the selector). */
+  tap(text: string | RegExp, options?: { selector?: string }): Promise<void>
+  /** Types into the field with this placeholder. */
+  fill(placeholder: string, value: string): Promise<void>
+  field(placeholder: string): HTMLInputElement | HTMLTextAreaElement
+  find(text: string | RegExp, selector?: string): HTMLElement | undefined
+  toastTexts(): string[]
+  lastToast(): string | undefined
+  /** Answers the modal dialog on screen. */
+  answerModal(confirm: boolean): Promise<void>
+  open(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  back(): Promise<void>
+  reachBottom(): Promise<void>
+  pullDown(): Promise<void>
+  /** Token of the account signed in with `signedInAs`. */
+  token: string
+  unmount(): void
+}
+
+const mounted: TestApp[] = []
+/** Texts that must never show in the log: every session token and password of the stand-in community. */
+function secretsOf(sandbox: Sandbox): string[] {
+  return [...sandbox.world.tokens.keys(), ...sandbox.world.users.map((u) => u.password)].filter((s) => s.length >= 4)
+}
+
+afterEach(() => {
+  for (const app of mounted.splice(0)) {
+    const { fake, sandbox } = app
+    const secrets = secretsOf(sandbox)
+    const logged = fake.logs.map((l) => `${l.label} ${safeJson(l.value)}`).join('\n')
+    app.unmount()
+    for (const secret of secrets) expect(logged, 'a secret was written to the log').not.toContain(secret)
+    expect(fake.loading.visible, 'a loading indicator was left up').toBe(false)
+  }
+})
+
+function safeJson(value: unknown): string {
+  try {
+    return typeof value === 'string' ? value : JSON.stringify(value) ?? ''
+  } catch {
+    return String(value)
+  }
+}
+
+const ownText = (el: Element): string => (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+
+function matches(el: Element, text: string | RegExp): boolean {
+  const t = ownText(el)
+  return typeof text === 'string' ? t === text : text.test(t)
+}
+
+export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
+  const sandbox = options.sandbox ?? createSandbox()
+  const settings = testSettings()
+  const storage = { ...(options.storage ?? {}) }
+  let token = ''
+  if (options.signedInAs !== undefined) {
+    const account = DEMO_ACCOUNTS[options.signedInAs]
+    const user = sandbox.world.userByPhone(account.phone)!
+    token = sandbox.world.issueToken(user)
+    storage.token = token
+  }
+  const { services, control } = createFakeServices({ handle: (r) => sandbox.handle(r), storage, versionName: settings.versionName })
+  control.platform = options.platform ?? 'browser'
+  options.before?.(control, sandbox)
+  const chrome = reactive({ tabBarHidden: false })
+  services.app.hideTabBar = () => void (chrome.tabBarHidden = control.tabBarHidden = true)
+  services.app.showTabBar = () => void (chrome.tabBarHidden = control.tabBarHidden = false)
+
+  document.body.innerHTML = '<div id="app"></div>'
+  const running = await startApp({ services, settings, el: document.getElementById('app')!, chrome })
+
+  const usingFakeTimers = () => vi.isFakeTimers()
+  async function tick(): Promise<void> {
+    if (usingFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+  async function settle(): Promise<void> {
+    for (let round = 0; round < 50; round++) {
+      await running.nav.settled()
+      await nextTick()
+      await tick()
+      if (control.inFlight === 0) {
+        await tick()
+        await nextTick()
+        if (control.inFlight === 0) return
+      }
+    }
+  }
+
+  const page = (): HTMLElement => {
+    const el = document.querySelector<HTMLElement>('.page-host--active')
+    if (!el) throw new Error('no page on screen')
+    return el
+  }
+
+  function find(text: string | RegExp, selector = '*'): HTMLElement | undefined {
+    const all = Array.from(page().querySelectorAll<HTMLElement>(selector)).filter((el) => matches(el, text))
+    // The innermost element that carries the text.
+    return all.find((el) => !all.some((other) => other !== el && el.contains(other))) ?? all[0]
+  }
+
+  const app: TestApp = {
+    running,
+    sandbox,
+    world: sandbox.world,
+    fake: control,
+    settings,
+    settle,
+    token,
+    route: () => running.nav.current()?.route,
+    routes: () => running.nav.stack.map((p) => p.route),
+    page,
+    text: () => ownText(page()),
+    find,
+    async tap(text, o) {
+      await settle()
+      const el = o?.selector && typeof text === 'string' && text === '' ? page().querySelector<HTMLElement>(o.selector) : find(text, o?.selector)
+      if (!el) throw new Error(`nothing to tap with text ${String(text)} on ${app.route()}:\n${app.text().slice(0, 600)}`)
+      el.click()
+      await settle()
+    },
+    field(placeholder) {
+      const el = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+      if (!el) throw new Error(`no field with placeholder ${placeholder} on ${app.route()}`)
+      return el
+    },
+    async fill(placeholder, value) {
+      const el = app.field(placeholder)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    toastTexts: () => control.toasts.map((t) => t.title),
+    lastToast: () => control.toasts.at(-1)?.title,
+    async answerModal(confirm) {
+      await settle()
+      const modal = control.modals[0]
+      if (!modal) throw new Error('no modal dialog on screen')
+      modal.answer(confirm)
+      await settle()
+    },
+    async open(url) {
+      await running.nav.open(url)
+      await settle()
+    },
+    async switchTab(url) {
+      await running.nav.switchTab(url)
+      await settle()
+    },
+    async back() {
+      running.nav.back()
+      await settle()
+    },
+    async reachBottom() {
+      const current = running.nav.live.find((p) => p === running.nav.current())
+      if (current) running.nav.fire(current, 'reachBottom')
+      await settle()
+    },
+    async pullDown() {
+      const current = running.nav.live.find((p) => p === running.nav.current())
+      if (current) running.nav.pullDown(current)
+      await settle()
+    },
+    unmount: () => running.unmount(),
+  }
+  mounted.push(app)
+  await settle()
+  return app
+}
