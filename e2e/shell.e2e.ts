@@ -20,6 +20,6 @@ describe('the shell', () => {
         await page.locator(`.page-host--active[data-route="${route}"]`).waitFor()
         assert.equal(await onScreen(page).getAttribute('data-route'), route)
       }
-    }, { native: false })
+    }, { native: false, signedIn: 0 })
   })
 })

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { serveSandbox, ROOT } from '../sandbox/http'
 import type { Sandbox } from '../sandbox/core'
+import { DEMO_ACCOUNTS } from '../sandbox/world'
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -63,7 +64,7 @@ export interface Journey {
 export async function journey(
   name: string,
   run: (j: Journey) => Promise<void>,
-  options: { native?: NativeConfig | false; before?: (sandbox: Sandbox) => void } = {},
+  options: { native?: NativeConfig | false; before?: (sandbox: Sandbox) => void; signedIn?: number } = {},
 ): Promise<void> {
   const server = await serveSandbox({ nativeSimulation: false })
   options.before?.(server.sandbox)
@@ -90,6 +91,12 @@ export async function journey(
       ;(window as unknown as { __nativeSimConfig: unknown }).__nativeSimConfig = config
     }, options.native ?? {})
     await context.addInitScript({ path: join(ROOT, 'sandbox', 'native-sim.js') })
+  }
+  if (options.signedIn !== undefined) {
+    // Starts signed in as a demo account: the token is where the sign-in page stores it.
+    const user = server.sandbox.world.userByPhone(DEMO_ACCOUNTS[options.signedIn].phone)!
+    const token = server.sandbox.world.issueToken(user)
+    await context.addInitScript((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
   }
   const page = await context.newPage()
   const errors: string[] = []
