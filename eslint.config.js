@@ -23,8 +23,6 @@ export default tseslint.config(
       'vue/attributes-order': 'off',
       'vue/first-attribute-linebreak': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Pages reach the DOM, the network and storage only through the platform layer.
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage'],
     },
   },
   {

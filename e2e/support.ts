@@ -118,3 +118,14 @@ export async function journey(
 
 /** The page on screen. */
 export const onScreen = (page: Page) => page.locator('.page-host--active')
+
+/** Polls until `read` gives a non-empty list (or a truthy value), for what the server sees. */
+export async function until<T>(read: () => T, timeoutMs = 5000): Promise<T> {
+  const start = Date.now()
+  for (;;) {
+    const value = read()
+    if (Array.isArray(value) ? value.length > 0 : value) return value
+    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting for the server to see it')
+    await new Promise((r) => setTimeout(r, 25))
+  }
+}
