@@ -1,0 +1,51 @@
+// The payment step: the server builds an order text, the payment app pays it, the app switches to a tab.
+import { useServer, isOk, messageOf, type CallRecord, type Server } from '@/common/server'
+import { usePlatform } from '@/platform'
+import type { Platform } from '@/platform/types'
+
+export interface PaymentOrder {
+  /** The order call's path, e.g. "api/taskcentor/aliPayTaskInfo". */
+  path: string
+  /** The encrypted record of the order call; none when absent. */
+  record?: CallRecord
+  /** The tab page to switch to afterwards. */
+  tab: string
+  /** Whether a refused order shows the server's `message`. */
+  showRefusal: boolean
+}
+
+/** How the step ended: switched to the tab, or the page stayed (refused, cancelled on iOS, no payment app). */
+export type PaymentOutcome = 'switched' | 'refused' | 'not-paid' | 'unsupported'
+
+export async function payWithAlipay(platform: Platform, server: Server, order: PaymentOrder): Promise<PaymentOutcome> {
+  const kind = platform.device.systemInfo().platform
+  if (kind !== 'android' && kind !== 'ios') return 'unsupported'
+  const result = await server.call<unknown>(
+    { path: order.path, body: order.record ? 'encrypted' : 'none', headers: 'token' },
+    order.record,
+  )
+  if (!isOk(result)) {
+    const message = messageOf(result)
+    if (order.showRefusal && message) platform.feedback.toast({ title: message, icon: 'none' })
+    return 'refused'
+  }
+  const orderInfo = typeof result.body.data === 'string' ? result.body.data : JSON.stringify(result.body.data ?? '')
+  if (kind === 'android') {
+    // The plugin calls back once whatever the outcome; the app then goes to the tab, showing nothing.
+    await platform.alipay.pay(orderInfo)
+    await platform.nav.switchTab(order.tab)
+    return 'switched'
+  }
+  const paid = await platform.alipay.requestPayment(orderInfo)
+  if (!paid.ok) return 'not-paid'
+  platform.feedback.toast({ title: '支付成功', icon: 'none', duration: 2000 })
+  await platform.nav.switchTab(order.tab)
+  return 'switched'
+}
+
+/** The payment step bound to the page's platform and sender. */
+export function usePayWithAlipay(): (order: PaymentOrder) => Promise<PaymentOutcome> {
+  const platform = usePlatform()
+  const server = useServer()
+  return (order) => payWithAlipay(platform, server, order)
+}
