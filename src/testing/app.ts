@@ -123,7 +123,8 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       if (control.inFlight === 0) {
         await tick()
         await nextTick()
-        if (control.inFlight === 0) return
+        // A reply may have started a navigation (a page's view can take a while to load).
+        if (control.inFlight === 0 && !running.nav.busy()) return
       }
     }
   }
