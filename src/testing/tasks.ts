@@ -40,3 +40,18 @@ export function taskRecord(fields: TaskDetail = {}): TaskDetail {
     ...fields,
   }
 }
+
+/** The id of a seed task by its name, among the signed-in user's published and accepted tasks and the hall. */
+export async function seedTaskId(sandbox: Sandbox, token: string, taskName: string): Promise<string> {
+  const ask = async (route: string, record: Record<string, unknown>) => {
+    const reply = await sandbox.handle({ method: 'POST', path: `/${route}`, headers: { token }, body: JSON.stringify(record) })
+    return (JSON.parse(reply.body).data ?? []) as Array<{ id: number; taskName: string }>
+  }
+  const lists = await Promise.all([
+    ...[0, 1, 2].flatMap((type) => [ask('api/taskcentor/faburtasks', { type }), ask('api/taskcentor/mytasks', { type })]),
+    ...[1, 2, 3, 4].map((type) => ask('api/taskcentor/tasks', { page: 1, pageSize: 100, type })),
+  ])
+  const found = lists.flat().find((row) => row.taskName === taskName)
+  if (!found) throw new Error(`no seed task ${taskName}`)
+  return String(found.id)
+}

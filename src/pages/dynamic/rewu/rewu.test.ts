@@ -1,22 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
-import { taskRecord } from '@/testing/tasks'
+import { seedTaskId, taskRecord } from '@/testing/tasks'
 import { fail, ok } from '../../../../sandbox/api'
 
 const DETAILS = 'pages/dynamic/rewu/rewu'
 const ACCEPT = 'api/taskcentor/accepttask'
 
-/** The seed task "关注公众号并点赞最新文章", published by the second demo account. */
-async function hallTaskId(app: TestApp): Promise<string> {
-  const reply = await app.sandbox.handle({ method: 'POST', path: '/api/taskcentor/tasks', headers: {}, body: '{"page":1,"pageSize":50,"type":1}' })
-  const rows = JSON.parse(reply.body).data as Array<{ id: number; taskName: string }>
-  return String(rows.find((r) => r.taskName === '关注公众号并点赞最新文章')!.id)
-}
 
 async function openDetails(signedInAs = 0, script?: (app: TestApp) => void): Promise<{ app: TestApp; taskId: string }> {
   const app = await mountApp({ signedInAs })
   script?.(app)
-  const taskId = await hallTaskId(app)
+  // A seed task of the hall, published by the second demo account.
+  const taskId = await seedTaskId(app.sandbox, app.token, '关注公众号并点赞最新文章')
   await app.open(`${DETAILS}?taskId=${taskId}`)
   return { app, taskId }
 }
