@@ -124,10 +124,15 @@ describe('the stand-in task hall', () => {
     expect((await c.call('cancletask', c.b, { taskId })).msg).toBe('任务已取消')
   })
 
-  it('serves the pictures of its seed data', async () => {
-    const sandbox: Sandbox = createSandbox()
+  it('serves the pictures of its seed data, at whole addresses over HTTP', async () => {
+    const c = community()
+    const sandbox: Sandbox = c.sandbox
     const reply = await sandbox.handle({ method: 'GET', path: '/demo-pictures/proof-1.svg', headers: {}, body: '' })
     expect(reply.headers?.['content-type']).toBe('image/svg+xml')
     expect(reply.body).toMatch(/^<svg/)
+    const taskId = String(await c.idOf('关注公众号并点赞最新文章'))
+    const info = await sandbox.handle({ method: 'POST', path: '/api/taskcentor/taskinfo', headers: { host: 'localhost:5180' }, body: JSON.stringify({ taskId }) })
+    const steps = JSON.parse(info.body).data.taskSubInfos as Array<{ stepPicUrl: string }>
+    expect(steps.map((s) => s.stepPicUrl)).toEqual(['http://localhost:5180/demo-pictures/step-open.svg', 'http://localhost:5180/demo-pictures/step-follow.svg', 'http://localhost:5180/demo-pictures/step-like.svg', '', ''])
   })
 })

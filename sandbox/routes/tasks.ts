@@ -264,7 +264,9 @@ export const tasks: Area = (api, world) => {
     return ok(rows.map((t) => summaryOf(store, t)))
   })
 
-  api.on('api/taskcentor/taskinfo', ({ user, record }) => {
+  api.on('api/taskcentor/taskinfo', ({ user, record, headers }) => {
+    // Seed pictures live on the stand-in itself; their addresses go out whole, as a real server's do.
+    const whole = (url: string) => (url.startsWith('/') && headers.host ? `http://${headers.host}${url}` : url)
     const task = store.task(record.taskId)
     if (!task) return fail('任务不存在')
     // The publisher sees every acceptance; anyone else only their own.
@@ -282,7 +284,7 @@ export const tasks: Area = (api, world) => {
       endTime: task.endTime,
       createTime: task.createTime,
       taskContent: task.taskContent,
-      taskSubInfos: task.taskSubInfos.map((s) => ({ ...s })),
+      taskSubInfos: task.taskSubInfos.map((s) => ({ ...s, stepPicUrl: s.stepPicUrl.split(',').map(whole).join(',') })),
       userTask: visible.map((a) => {
         const acceptor = userById(a.acceptorId)
         return {
@@ -292,7 +294,7 @@ export const tasks: Area = (api, world) => {
           createTime: a.createTime,
           finishTime: a.finishTime,
           taskStatus: TASK_STATUS[a.state],
-          pics: [...a.pics],
+          pics: a.pics.map(whole),
           answContent: a.answContent,
         }
       }),

@@ -148,9 +148,14 @@ describe('price ranges and paging', () => {
     expect(rowNames(app)).toEqual(['拍摄产品开箱短视频', '新店探店并发布图文测评'])
   })
 
-  it('loads nothing on a pull-down or at the bottom of the order centre', async () => {
+  it('ends a pull-down after 1000 ms without loading, and loads nothing at the bottom of the order centre', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
     const app = await onTaskTab()
     await app.pullDown()
+    const tab = app.running.nav.current()!
+    expect(tab.refreshing.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(tab.refreshing.value).toBe(false)
     await app.tap('订单中心')
     await app.reachBottom()
     expect(sent(app, 'api/taskcentor/tasks')).toHaveLength(1)
