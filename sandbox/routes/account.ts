@@ -1,6 +1,6 @@
 // Accounts: password sign-in, SMS codes, registration under an invitation code, WeChat links and profiles.
 import { fail, ok, type ApiContext, type Area } from '../api'
-import type { User } from '../world'
+import type { User, World } from '../world'
 
 interface SentCode {
   sid: string
@@ -196,4 +196,10 @@ export const account: Area = (api, world) => {
     if (!user.imageUrl) user.imageUrl = text(record.imageUrl)
     if (/^用户\d{4}$/.test(user.nickName) && text(record.nickName)) user.nickName = text(record.nickName)
   }
+}
+
+/** The last SMS code the stand-in server sent to `phone`, as a developer or a test reads it. */
+export function lastSmsCode(world: World, phone: string): string | undefined {
+  const sent = world.outbox.filter((m) => m.kind === 'sms' && m.to === phone).at(-1)
+  return sent ? /\d{6}/.exec(sent.text)?.[0] : undefined
 }
