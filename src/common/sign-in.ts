@@ -1,7 +1,9 @@
 // What the sign-in screens share: the WeChat identity, the session keys, the road to the personal tab
 // and the customer-service chat.
 import { ref, type Ref } from 'vue'
+import { onLoad, onShow } from '@/platform/navigation/hooks'
 import type { KeyValueStorage, Platform, Position } from '@/platform/types'
+import { usePullDownPause } from './pull-down'
 
 export const PERSONAL_TAB = 'pages/personal/personal'
 export const AGREEMENT_ROUTE = 'pages/login/xieyi/xieyi'
@@ -71,6 +73,25 @@ export function useDeviceFacts(platform: Pick<Platform, 'device'>): {
       )
     },
   }
+}
+
+/**
+ * The lifecycle the sign-in, phone binding and password pages share: the device id (and position) asked
+ * for on load, the stored WeChat identity taken on every show, and a pull-down that only ends itself.
+ */
+export function useAccountPage(platform: Pick<Platform, 'device' | 'storage'>, options: { position: boolean }) {
+  const facts = useDeviceFacts(platform)
+  const identity = ref<WeChatIdentity>({ nickName: '', openid: '', imageUrl: '' })
+  onLoad(() => {
+    facts.askId()
+    if (options.position) facts.askPosition()
+  })
+  onShow(() => {
+    const stored = storedWeChatIdentity(platform.storage)
+    if (stored) identity.value = stored
+  })
+  usePullDownPause()
+  return { ...facts, identity }
 }
 
 /** Opens the QQ chat with customer service, a second after telling the user. */
