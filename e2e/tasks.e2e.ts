@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core'
 import { closeBrowser, journey, onScreen, until } from './support'
 import { DEMO_ACCOUNTS } from '../sandbox/world'
 import type { Sandbox } from '../sandbox/core'
-import { scriptProfile } from '../src/testing/tasks'
 
 after(closeBrowser)
 
@@ -88,6 +87,6 @@ describe('the task road', () => {
       await openFromOrderCentre(page, '接受的任务', '已完成', 'pages/dynamic/rewujieshou/rewuwc')
       await screen.getByText('任务详情/截屏').waitFor()
       assert.deepEqual(await screen.locator('.proof-swipe img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)), pics)
-    }, { native: false, before: scriptProfile })
+    }, { native: false })
   })
 })

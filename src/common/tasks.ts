@@ -3,11 +3,11 @@ import { computed, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { onLoad } from '@/platform/navigation/hooks'
 import type { Platform } from '@/platform/types'
-import { codeIs, dataOf, messageOf, type CallResult } from './server'
+import { codeIs, messageOf, type CallResult } from './server'
 import { useAction } from './action'
 import { shownText } from './text'
 import { useTasksApi, type TaskAcceptance, type TaskDetail, type TaskStep } from '@/api/tasks'
-import { useAccountApi, type UserProfile } from '@/api/account'
+import { profileOf, useAccountApi, type UserProfile } from '@/api/account'
 
 export const TASK_TAB = '/pages/dynamic/dynamic'
 
@@ -66,8 +66,8 @@ export function useOwnAcceptance() {
 
   // Sent right after the record's request, without waiting for its reply.
   onLoad(async () => {
-    const info: unknown = dataOf(await accountApi.exGrModel())?.userInfo
-    if (info && typeof info === 'object') user.value = info
+    const info = profileOf(await accountApi.exGrModel())
+    if (info) user.value = info
   })
 
   const own = computed(() => {

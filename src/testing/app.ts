@@ -160,9 +160,10 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await nextTick()
       await tick()
       if (control.inFlight === 0) {
+        // A navigation that a reply or a dialog answer started meanwhile (its page may still be loading).
+        await running.nav.settled()
         await tick()
         await nextTick()
-        // A reply may have started a navigation (a page's view can take a while to load).
         if (control.inFlight === 0 && !running.nav.busy()) return
       }
     }

@@ -1,15 +1,6 @@
 // Fixtures of the task screens' tests.
 import type { Sandbox } from '../../sandbox/core'
-import { ok, fail } from '../../sandbox/api'
 import type { TaskAcceptance, TaskDetail } from '@/api/tasks'
-
-/** Answers the profile fetch from the stand-in's users, unless the stand-in answers it itself. */
-export function scriptProfile(sandbox: Sandbox): void {
-  if (sandbox.has('api/user/exGrModel')) return
-  sandbox.script('api/user/exGrModel', ({ user }) =>
-    user ? ok({ userInfo: { id: user.id, nickName: user.nickName, imageUrl: user.imageUrl, phone: user.phone } }) : fail('登录已失效'),
-  )
-}
 
 export function acceptance(fields: TaskAcceptance = {}): TaskAcceptance {
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
-import { acceptance, scriptProfile, seedTaskId, taskRecord } from '@/testing/tasks'
+import { acceptance, seedTaskId, taskRecord } from '@/testing/tasks'
 import { ok } from '../../../../sandbox/api'
 
 const SCREEN = 'pages/dynamic/rewujieshou/rewu'
@@ -10,7 +10,6 @@ const UPLOADED = /^http:\/\/localhost:5180\/oss\/images\/\d+\.png$/
 /** The first demo account's running seed task "应用商店五星好评". */
 async function openProof(script?: (app: TestApp) => void): Promise<{ app: TestApp; taskId: string }> {
   const app = await mountApp({ signedInAs: 0 })
-  scriptProfile(app.sandbox)
   script?.(app)
   const taskId = await seedTaskId(app.sandbox, app.token, '应用商店五星好评')
   await app.open(`${SCREEN}?taskId=${taskId}`)
@@ -48,7 +47,6 @@ describe("the acceptor's proof screen", () => {
 
   it("shows the user's own acceptance even when another acceptor's entry comes first", async () => {
     const app = await mountApp({ signedInAs: 0 })
-    scriptProfile(app.sandbox)
     const me = app.world.users[0]
     app.sandbox.script('api/taskcentor/taskinfo', ok(taskRecord({
       userTask: [acceptance({ acceptorId: 9999, nickName: '别人', createTime: '2019-12-01 10:00:00' }), acceptance({ acceptorId: me.id, nickName: '阿青', createTime: '2020-01-22 10:00:00' })],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
-import { acceptance, scriptProfile, seedTaskId, taskRecord } from '@/testing/tasks'
+import { acceptance, seedTaskId, taskRecord } from '@/testing/tasks'
 import { ok } from '../../../../sandbox/api'
 
 const pics = ['1', '2', '3', '4'].map((n) => `https://oss.example.com/images/${n}.png`)
@@ -11,7 +11,6 @@ describe.each([
 ])('the acceptor screen %s', (screen, seedName) => {
   async function openScripted(userTask: ReturnType<typeof acceptance>[]): Promise<TestApp> {
     const app = await mountApp({ signedInAs: 0 })
-    scriptProfile(app.sandbox)
     app.sandbox.script('api/taskcentor/taskinfo', ok(taskRecord({ userTask })))
     await app.open(`${screen}?taskId=9`)
     return app
@@ -19,7 +18,6 @@ describe.each([
 
   it('shows the seed proof of the signed-in user with both dates', async () => {
     const app = await mountApp({ signedInAs: 0 })
-    scriptProfile(app.sandbox)
     await app.open(`${screen}?taskId=${await seedTaskId(app.sandbox, app.token, seedName)}`)
     expect(app.text()).toMatch(/接单人阿青接单时间 \d{4}-\d{2}-\d{2}完成时间 \d{4}-\d{2}-\d{2}/)
     expect(app.page().querySelectorAll('.proof-swipe img').length).toBeGreaterThan(0)
@@ -27,7 +25,6 @@ describe.each([
 
   it("takes the dates and pictures from the user's own entry, not the first one", async () => {
     const app = await mountApp({ signedInAs: 0 })
-    scriptProfile(app.sandbox)
     const me = app.world.users[0]
     app.sandbox.script('api/taskcentor/taskinfo', ok(taskRecord({
       userTask: [acceptance({ acceptorId: 5, pics: ['https://oss.example.com/other.png'] }), acceptance({ acceptorId: me.id, createTime: '2020-03-01 10:00:00', finishTime: '2020-03-02 11:00:00', pics })],
@@ -39,7 +36,6 @@ describe.each([
 
   it('previews the whole proof at the picture tapped', async () => {
     const app = await mountApp({ signedInAs: 0 })
-    scriptProfile(app.sandbox)
     app.sandbox.script('api/taskcentor/taskinfo', ok(taskRecord({ userTask: [acceptance({ acceptorId: app.world.users[0].id, pics })] })))
     await app.open(`${screen}?taskId=9`)
     expect(app.page().querySelectorAll('.van-swipe__indicator')).toHaveLength(4)
@@ -57,7 +53,6 @@ describe.each([
 describe('the waiting and done screens differ', () => {
   it('shows 正在等待审核 while waiting, and the done picture once done', async () => {
     const app = await mountApp({ signedInAs: 0 })
-    scriptProfile(app.sandbox)
     await app.open('pages/dynamic/rewujieshou/rewushenhe?taskId=9')
     expect(app.text()).toContain('任务状况正在等待审核')
     expect(app.page().querySelector('.entry__done')).toBeNull()
