@@ -96,13 +96,15 @@ describe('price ranges and paging', () => {
     expect(sent(app, 'api/taskcentor/tasks').slice(-2)).toEqual(['{"page":"1","pageSize":"10","type":3}', '{"page":2,"pageSize":"10","type":"3"}'])
   })
 
-  it('asks for a later page that failed again at the next bottom, and stops after a short page', async () => {
+  it('asks for a later page that failed again at the next bottom, and asks on after the last page', async () => {
     const app = await mountApp({ signedInAs: 0 })
     const full = ok(Array.from({ length: 10 }, (_, i) => row({ id: i })))
     app.sandbox.script('api/taskcentor/tasks', full, 1)
     app.sandbox.script('api/taskcentor/tasks', { status: 0, body: '' }, 1)
     app.sandbox.script('api/taskcentor/tasks', ok([row({ taskName: '最后一个' })]), 1)
+    app.sandbox.script('api/taskcentor/tasks', ok([]), 1)
     await app.switchTab(TAB)
+    await app.reachBottom()
     await app.reachBottom()
     await app.reachBottom()
     await app.reachBottom()
@@ -110,6 +112,8 @@ describe('price ranges and paging', () => {
       '{"page":"1","pageSize":"10","type":"1"}',
       '{"page":2,"pageSize":"10","type":"1"}',
       '{"page":2,"pageSize":"10","type":"1"}',
+      '{"page":3,"pageSize":"10","type":"1"}',
+      '{"page":4,"pageSize":"10","type":"1"}',
     ])
     expect(app.page().querySelectorAll('.task-row')).toHaveLength(11)
   })
