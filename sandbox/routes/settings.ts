@@ -65,7 +65,7 @@ function seed(world: World): void {
     Object.assign(verified, {
       auditStatus: 1,
       name: '李木子',
-      idCard: '110105199003078513',
+      idCard: '110105199003078510',
       alipayAccount: '13800000002',
       alipayQrcode: '',
       aliAuthentication: 2,

@@ -110,6 +110,16 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   document.body.innerHTML = '<div id="app"></div>'
   const running = await startApp({ services, settings, el: document.getElementById('app')!, chrome })
 
+  // A page may navigate after a reply; settling waits for navigations started meanwhile too.
+  let navigating = 0
+  for (const name of ['open', 'replace', 'relaunch', 'switchTab'] as const) {
+    const original = running.nav[name].bind(running.nav)
+    running.nav[name] = (url: string) => {
+      navigating += 1
+      return original(url).finally(() => (navigating -= 1))
+    }
+  }
+
   const usingFakeTimers = () => vi.isFakeTimers()
   async function tick(): Promise<void> {
     if (usingFakeTimers()) await vi.advanceTimersByTimeAsync(0)
@@ -120,10 +130,10 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await running.nav.settled()
       await nextTick()
       await tick()
-      if (control.inFlight === 0) {
+      if (control.inFlight === 0 && navigating === 0) {
         await tick()
         await nextTick()
-        if (control.inFlight === 0) return
+        if (control.inFlight === 0 && navigating === 0) return
       }
     }
   }
