@@ -2,12 +2,12 @@
 // app's authorisation, and the verification fee's payment order.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Area } from '../api'
+import { smsCodes } from '../sms-codes'
 import type { User, World } from '../world'
 
 const SIGNED_OUT = '登录已失效，请重新登录'
 const NICKNAME_MAX = 12
 const SIGNATURE_MAX = 30
-const CODE_LIFETIME_MS = 5 * 60 * 1000
 
 /** Real-name and authorisation fields kept on the user. */
 export interface RealName {
@@ -82,23 +82,12 @@ function orderText(world: World, subject: string, amount: string): string {
 
 export const settings: Area = (api, world) => {
   seed(world)
-  const codes = new Map<string, { phone: string; code: string; sentAt: number }>()
-
-  /** The server's side of an SMS code check: the code sent under `sid` to this phone, still fresh. */
-  function codeMatches(phone: string, num: string, sid: unknown): boolean {
-    const sent = codes.get(text(sid))
-    if (!sent || sent.phone !== phone || sent.code !== num) return false
-    return world.now().getTime() - sent.sentAt <= CODE_LIFETIME_MS
-  }
+  const codes = smsCodes(world)
 
   api.on('api/smsSendRecord/sendms', (ctx) => {
     const phone = text(ctx.record.phone)
-    if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号')
-    const code = String(100000 + (randomBytes(4).readUInt32BE() % 900000))
-    const sid = randomBytes(8).toString('hex')
-    codes.set(sid, { phone, code, sentAt: world.now().getTime() })
-    world.outbox.push({ kind: 'sms', to: phone, text: code })
-    return ok({ sid }, { message: '验证码已发送' })
+    if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确')
+    return ok({ sid: codes.send(phone).sid }, { message: '验证码已发送' })
   })
 
   api.on('api/user/exGrModel', (ctx) => (ctx.user ? ok({ userInfo: profileRecord(ctx.user) }) : fail(SIGNED_OUT)))
@@ -131,11 +120,12 @@ export const settings: Area = (api, world) => {
     if (!user) return fail(SIGNED_OUT)
     const phone = text(ctx.record.phone)
     if (phone !== user.phone) return fail('手机号与当前账号不符')
-    if (!codeMatches(phone, text(ctx.record.num), ctx.record.sid)) return fail('验证码错误')
+    const sent = codes.find(ctx.record)
+    if (!sent) return fail('验证码错误或已失效')
     const password = text(ctx.record.passWord)
     if (!password) return fail('请输入新密码')
+    sent.used = true
     user.password = password
-    codes.delete(text(ctx.record.sid))
     return ok(null, { message: '密码修改成功，请使用新密码登录' })
   })
 
@@ -143,9 +133,10 @@ export const settings: Area = (api, world) => {
     const phone = text(ctx.record.phone)
     const user = world.userByPhone(phone)
     if (!user) return fail('该手机号未注册')
-    if (!codeMatches(phone, text(ctx.record.num), ctx.record.sid)) return fail('验证码错误')
+    const sent = codes.find(ctx.record)
+    if (!sent) return fail('验证码错误或已失效')
+    sent.used = true
     user.deviceId = ''
-    codes.delete(text(ctx.record.sid))
     return ok(null, { message: '解绑成功，请在新设备上登录' })
   })
 

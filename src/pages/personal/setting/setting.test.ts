@@ -177,6 +177,7 @@ describe('changing the avatar', () => {
     const key = upload.formData.find(([name]) => name === 'key')?.[1] ?? ''
     expect(key).toMatch(/^images\/\d+\.png$/)
     const address = `${app.settings.upload.url}/${key}`
+    expect(app.storedFiles.has(key)).toBe(true)
     expect(app.sandbox.to(CHANGE)[0].json).toBe(JSON.stringify({ imageUrl: address }))
     expect(app.lastToast()).toBe('更改成功！')
     expect(avatar(app)).toBe(address)

@@ -10,7 +10,7 @@ async function openPage(options: Parameters<typeof mountApp>[0] = {}): Promise<T
   return app
 }
 
-const lastCode = (app: TestApp, phone: string): string => app.world.outbox.filter((m) => m.kind === 'sms' && m.to === phone).at(-1)?.text ?? ''
+const lastCode = (app: TestApp, phone: string): string => /\d{6}/.exec(app.world.outbox.filter((m) => m.kind === 'sms' && m.to === phone).at(-1)?.text ?? '')?.[0] ?? ''
 
 describe('the device unbinding', () => {
   it('unbinds without a signed-in user: no token is sent, the device is freed and the sign-in page takes its place', async () => {
@@ -45,7 +45,7 @@ describe('the device unbinding', () => {
     await app.fill('请输入验证码', '123456')
     await app.tap('解绑', { selector: 'button' })
     expect(app.sandbox.to('api/user/unbindEquip')[0].json).toBe(`{"phone":"${PHONE}","num":"123456"}`)
-    expect(app.lastToast()).toBe('验证码错误')
+    expect(app.lastToast()).toBe('验证码错误或已失效')
     expect(app.route()).toBe(PAGE)
   })
 

@@ -11,7 +11,7 @@ async function openPage(options: Parameters<typeof mountApp>[0] = {}): Promise<T
   return app
 }
 
-const lastCode = (app: TestApp, phone: string): string => app.world.outbox.filter((m) => m.kind === 'sms' && m.to === phone).at(-1)?.text ?? ''
+const lastCode = (app: TestApp, phone: string): string => /\d{6}/.exec(app.world.outbox.filter((m) => m.kind === 'sms' && m.to === phone).at(-1)?.text ?? '')?.[0] ?? ''
 
 describe('the code button of the password change', () => {
   it('sends a code to the account phone with the device id and shows 发送成功 with the success mark', async () => {
@@ -92,7 +92,7 @@ describe('confirming the password change', () => {
     expect(sent.json).toBe(`{"num":"000000","phone":"${OWN_PHONE}","sid":"","passWord":"x"}`)
     expect(sent.headers.token).toBe(app.token)
     expect(sent.headers['content-type']).toBe('application/json')
-    expect(app.lastToast()).toBe('验证码错误')
+    expect(app.lastToast()).toBe('验证码错误或已失效')
     expect(app.route()).toBe(PAGE)
     expect(app.field('请输入新密码').value).toBe('x')
   })
