@@ -1,6 +1,7 @@
 // Every area of the stand-in server. An area registers its calls and keeps its own state.
 import type { Area } from '../api'
 import { system } from './system'
+import { account } from './account'
 import { settings } from './settings'
 
-export const AREAS: Area[] = [system, settings]
+export const AREAS: Area[] = [system, account, settings]

@@ -32,47 +32,7 @@ export function realNameOf(user: User): RealName {
   }
 }
 
-/** The profile record the server answers with. */
-export function profileRecord(user: User) {
-  const realName = realNameOf(user)
-  return {
-    id: user.id,
-    phone: user.phone,
-    nickName: user.nickName,
-    imageUrl: user.imageUrl,
-    introduction: user.signature || null,
-    invitecode: user.invitecode,
-    level: user.level,
-    talentLevel: user.talentLevel,
-    personActive: user.personActive,
-    happyFruit: user.happyFruit,
-    providerLevel: Number(user.providerLevel ?? 0),
-    auditStatus: realName.auditStatus,
-    name: realName.name,
-    idCard: realName.idCard,
-    alipayAccount: realName.alipayAccount,
-    alipayQrcode: realName.alipayQrcode,
-    aliAuthentication: realName.aliAuthentication,
-  }
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-
-/** The second demo account has passed verification already; the first one has not. */
-function seed(world: World): void {
-  const verified = world.users[1]
-  if (verified && verified.auditStatus === undefined) {
-    Object.assign(verified, {
-      auditStatus: 1,
-      name: '李木子',
-      idCard: '110105199003078510',
-      alipayAccount: '13800000002',
-      alipayQrcode: '',
-      aliAuthentication: 2,
-      payWord: '135790',
-    })
-  }
-}
 
 function orderText(world: World, subject: string, amount: string): string {
   const tradeNo = `TV${world.now().getTime()}${randomBytes(3).toString('hex')}`
@@ -81,16 +41,7 @@ function orderText(world: World, subject: string, amount: string): string {
 }
 
 export const settings: Area = (api, world) => {
-  seed(world)
   const codes = smsCodes(world)
-
-  api.on('api/smsSendRecord/sendms', (ctx) => {
-    const phone = text(ctx.record.phone)
-    if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确')
-    return ok({ sid: codes.send(phone).sid }, { message: '验证码已发送' })
-  })
-
-  api.on('api/user/exGrModel', (ctx) => (ctx.user ? ok({ userInfo: profileRecord(ctx.user) }) : fail(SIGNED_OUT)))
 
   api.on('api/user/changeUserInfo', (ctx) => {
     const user = ctx.user

@@ -9,9 +9,16 @@ const TAB = 'pages/personal/personal'
 const CALLER = 'pages/personal/identityAuth/authh5/authh5'
 const feeOrder: PaymentOrder = { path: FEE, tab: TAB, showRefusal: true }
 
-/** Signed in as the authorised demo account, on a page that pays. */
+/** Signed in as a demo account that has authorised the payment app, on a page that pays. */
 async function onPayingPage(platform: 'android' | 'ios' | 'browser', before?: MountOptions['before']): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 1, platform, before })
+  const app = await mountApp({
+    signedInAs: 1,
+    platform,
+    before: (fake, sandbox) => {
+      sandbox.world.userByPhone('13800000002')!.aliAuthentication = 2
+      before?.(fake, sandbox)
+    },
+  })
   await app.open(CALLER)
   return app
 }

@@ -1,5 +1,5 @@
 // The payment step: the server builds an order text, the payment app pays it, the app switches to a tab.
-import { useServer, isOk, messageOf, type CallRecord, type Server } from '@/common/server'
+import { useServer, isOk, toastMessage, type CallRecord, type Server } from '@/common/server'
 import { usePlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 
@@ -25,8 +25,7 @@ export async function payWithAlipay(platform: Platform, server: Server, order: P
     order.record,
   )
   if (!isOk(result)) {
-    const message = messageOf(result)
-    if (order.showRefusal && message) platform.feedback.toast({ title: message, icon: 'none' })
+    if (order.showRefusal) toastMessage(platform.feedback, result)
     return 'refused'
   }
   const orderInfo = orderText(result.body.data)

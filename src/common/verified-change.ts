@@ -3,7 +3,8 @@
 import { ref, type Ref } from 'vue'
 import { useSmsCode } from '@/common/sms-code'
 import { SIGN_IN_ROUTE } from '@/common/guard'
-import { dataOf, isOk, messageOf, type CallResult } from '@/common/server'
+import { dataOf, isOk, messageOf, toastMessage, type CallResult } from '@/common/server'
+import { useDeviceFacts } from '@/common/sign-in'
 import { usePlatform } from '@/platform'
 
 export type Sid = string | number
@@ -17,14 +18,15 @@ export interface VerifiedChangeOptions {
 }
 
 export function useVerifiedChange(options: VerifiedChangeOptions) {
-  const { feedback, nav, device } = usePlatform()
+  const platform = usePlatform()
+  const { feedback, nav } = platform
+  const device = useDeviceFacts(platform)
   const phone = ref('')
   const code = ref('')
-  const deviceId = ref('')
   const sid: Ref<Sid | undefined> = ref(options.initialSid)
 
   const sms = useSmsCode({
-    deviceId,
+    deviceId: device.uid,
     check: options.check,
     onReply(result) {
       const sent = dataOf(result)?.sid
@@ -51,20 +53,14 @@ export function useVerifiedChange(options: VerifiedChangeOptions) {
     sid,
     codeText: sms.codeText,
     getCode: () => sms.tap(phone.value),
-    async askDeviceId() {
-      deviceId.value = await device.uniqueId()
-    },
+    askDeviceId: device.askId,
     /** Checks the phone and code boxes, then any further boxes, in order. */
     filled: (...more: Array<readonly [string, string]>) =>
       filled([[phone.value, '请输入手机号'], [code.value, '请输入验证码'], ...more]),
     /** The server's answer: its message in a dialog and the sign-in page in place of this one, or its message in a toast. */
     async finish(result: CallResult<unknown>): Promise<void> {
       if (result.kind === 'none') return
-      if (!isOk(result)) {
-        const message = messageOf(result)
-        if (message) feedback.toast({ title: message, icon: 'none' })
-        return
-      }
+      if (!isOk(result)) return toastMessage(feedback, result)
       const answer = await feedback.modal({ title: '提示', content: messageOf(result), showCancel: false })
       if (answer.confirm) await nav.replace(SIGN_IN_ROUTE)
     },

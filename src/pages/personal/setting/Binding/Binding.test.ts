@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
+import { lastSmsCode } from '../../../../../sandbox/routes/account'
 
 const PAGE = 'pages/personal/setting/Binding/Binding'
 const PHONE = '13800000002'
@@ -10,7 +11,7 @@ async function openPage(options: Parameters<typeof mountApp>[0] = {}): Promise<T
   return app
 }
 
-const lastCode = (app: TestApp, phone: string): string => /\d{6}/.exec(app.world.outbox.filter((m) => m.kind === 'sms' && m.to === phone).at(-1)?.text ?? '')?.[0] ?? ''
+const lastCode = (app: TestApp, phone: string): string => lastSmsCode(app.world, phone) ?? ''
 
 describe('the device unbinding', () => {
   it('unbinds without a signed-in user: no token is sent, the device is freed and the sign-in page takes its place', async () => {
@@ -34,6 +35,13 @@ describe('the device unbinding', () => {
     await app.answerModal(true)
     expect(app.routes().at(-1)).toBe('pages/login/login')
     expect(app.routes()).not.toContain(PAGE)
+
+    // This device may now sign in to the account.
+    await app.fill('请输入手机号', PHONE)
+    await app.fill('请输入登录密码', 'demo1234')
+    await app.tap('登录', { selector: 'button' })
+    expect(app.route()).toBe('pages/personal/personal')
+    expect(app.world.userByPhone(PHONE)?.deviceId).toBe('fake-device-0001')
   })
 
   it('leaves sid out until a code request has succeeded, also after a refused one', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
+import { lastSmsCode } from '../../../../../sandbox/routes/account'
 
 const PAGE = 'pages/personal/setting/changePassword/changePassword'
 const OWN_PHONE = '13800000001'
@@ -11,7 +12,7 @@ async function openPage(options: Parameters<typeof mountApp>[0] = {}): Promise<T
   return app
 }
 
-const lastCode = (app: TestApp, phone: string): string => /\d{6}/.exec(app.world.outbox.filter((m) => m.kind === 'sms' && m.to === phone).at(-1)?.text ?? '')?.[0] ?? ''
+const lastCode = (app: TestApp, phone: string): string => lastSmsCode(app.world, phone) ?? ''
 
 describe('the code button of the password change', () => {
   it('sends a code to the account phone with the device id and shows 发送成功 with the success mark', async () => {
@@ -110,6 +111,15 @@ describe('confirming the password change', () => {
     await app.answerModal(true)
     expect(app.routes().slice(-2)).toEqual(['pages/personal/setting/setting', 'pages/login/login'])
     expect(app.fake.storage.get('token')).toBe(app.token)
+
+    // The next sign-in needs the new password.
+    await app.fill('请输入手机号', OWN_PHONE)
+    await app.fill('请输入登录密码', 'demo1234')
+    await app.tap('登录', { selector: 'button' })
+    expect(app.lastToast()).toBe('账号或密码错误')
+    await app.fill('请输入登录密码', 'fresh-pass-9')
+    await app.tap('登录', { selector: 'button' })
+    expect(app.route()).toBe('pages/personal/personal')
   })
 
   it('stays on the page when the success dialog is dismissed', async () => {
