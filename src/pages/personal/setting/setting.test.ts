@@ -272,6 +272,28 @@ describe('the other rows', () => {
     expect(row(app, '昵称')).toBe('阿青')
   })
 
+  it('sends the user to the sign-in page on the way back to the personal tab after clearing', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.switchTab('pages/personal/personal')
+    await app.open(SETTINGS)
+    await app.tap('清理缓存')
+    await app.back()
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.lastToast()).toBe('您未登录或登录已失效，请重新登陆')
+  })
+
+  it('shows the new nickname on the personal tab after going back', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.switchTab('pages/personal/personal')
+    await app.open(SETTINGS)
+    await app.tap('昵称')
+    await app.fill('请输入要修改的昵称', '青青子衿')
+    await app.tap('保存')
+    await app.back()
+    expect(app.route()).toBe('pages/personal/personal')
+    expect(app.text()).toContain('青青子衿')
+  })
+
   it('signs out: removes the token and the sign-in flags only, and restarts at the sign-in page', async () => {
     const app = await openSettings({ storage: { hasLogin: true, userName: '阿青', nickName: '微信用户', openid: 'wx-1', imageUrl: 'https://img.example.com/w.png', user: { id: 1 } } })
     const before = app.sandbox.requests.length
