@@ -3,5 +3,6 @@ import type { Area } from '../api'
 import { system } from './system'
 import { account } from './account'
 import { tasks } from './tasks'
+import { settings } from './settings'
 
-export const AREAS: Area[] = [system, account, tasks]
+export const AREAS: Area[] = [system, account, tasks, settings]

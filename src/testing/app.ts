@@ -159,7 +159,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await running.nav.settled()
       await nextTick()
       await tick()
-      if (control.inFlight === 0) {
+      if (control.inFlight === 0 && !running.nav.busy()) {
         // A navigation that a reply or a dialog answer started meanwhile (its page may still be loading).
         await running.nav.settled()
         await tick()

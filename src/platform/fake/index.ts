@@ -262,8 +262,8 @@ export function createFakeServices(options: {
       },
     },
     alipay: {
-      auth: (text) => {
-        control.alipayCalls.push({ kind: 'auth', text })
+      auth: (request) => {
+        control.alipayCalls.push({ kind: 'auth', text: JSON.stringify(request) })
         return answer(control.alipayAuth)
       },
       pay: (text) => {
