@@ -51,7 +51,8 @@ export interface ApiContext {
   request: RecordedRequest
 }
 
-export type Handler = (ctx: ApiContext) => Envelope | RawResponse | Promise<Envelope | RawResponse>
+/** Undefined: not this area's record; an earlier area serving the same call answers. */
+export type Handler = (ctx: ApiContext) => Envelope | RawResponse | undefined | Promise<Envelope | RawResponse | undefined>
 
 export interface ApiRouter {
   on(route: string, handler: Handler): void

@@ -44,7 +44,15 @@ export function createSandbox(options: { world?: World; privateKey?: string } = 
   const holds = new Map<string, Array<Promise<void>>>()
   const requests: RecordedRequest[] = []
 
-  const router: ApiRouter = { on: (route, handler) => void handlers.set(normaliseRoute(route), handler) }
+  // A call two areas serve (one like for task and goods comments) asks the later area first;
+  // its handler passes a record that is not its own on by answering undefined.
+  const router: ApiRouter = {
+    on(route, handler) {
+      const key = normaliseRoute(route)
+      const earlier = handlers.get(key)
+      handlers.set(key, earlier ? async (ctx) => (await handler(ctx)) ?? earlier(ctx) : handler)
+    },
+  }
   for (const area of AREAS) area(router, world)
 
   function readBody(body: string, headers: Record<string, string>): Pick<RecordedRequest, 'json' | 'time' | 'encrypted'> {
@@ -90,7 +98,7 @@ export function createSandbox(options: { world?: World; privateKey?: string } = 
     }
     if (reply !== undefined) handler = typeof reply === 'function' ? reply : () => reply as Envelope | RawResponse
     if (!handler) return { status: 404, headers: { 'content-type': 'application/json' }, body: JSON.stringify(fail(`no such call: ${route}`, 404)) }
-    const answer = await handler(ctx)
+    const answer = (await handler(ctx)) ?? fail(`no such call: ${route}`, 404)
     if (isRaw(answer)) return answer
     return { status: 200, headers: { 'content-type': 'application/json;charset=UTF-8' }, body: JSON.stringify(answer) }
   }

@@ -117,7 +117,7 @@ const DEMO_PICTURES: Record<string, [string, string]> = {
 }
 const picture = (name: string) => `/demo-pictures/${name}`
 
-function demoPictureSvg(text: string, colour: string): string {
+export function demoPictureSvg(text: string, colour: string): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">' +
     `<rect width="360" height="640" fill="#f6f6f6"/><rect x="0" y="0" width="360" height="64" fill="${colour}"/>` +
