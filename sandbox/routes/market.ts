@@ -2,7 +2,7 @@
 import { fail, ok, type Area, type ApiContext } from '../api'
 import { addressBookOf } from '../address-book'
 import { DEMO_ACCOUNTS, type User, type World } from '../world'
-import { addDecimal, compareDecimal, multiplyDecimal, subtractDecimal } from '../../src/common/decimal'
+import { addDecimal, compareDecimal, formatMoney, multiplyDecimal, subtractDecimal } from '../../src/common/decimal'
 import { demoPictureSvg, timeText } from './tasks'
 
 interface StandInGoods {
@@ -207,8 +207,9 @@ export const market: Area = (api, world) => {
     const total = multiplyDecimal(item.price, num) ?? '0'
     if ((compareDecimal(user.happyFruit, total) ?? -1) < 0) return fail('viz余额不足')
     const seller = userById(item.sellerId)
-    user.happyFruit = subtractDecimal(user.happyFruit, total) ?? user.happyFruit
-    if (seller) seller.happyFruit = addDecimal(seller.happyFruit, total) ?? seller.happyFruit
+    // Balances are kept with two places, as the profile shows them.
+    user.happyFruit = formatMoney(subtractDecimal(user.happyFruit, total), 2, user.happyFruit)
+    if (seller) seller.happyFruit = formatMoney(addDecimal(seller.happyFruit, total), 2, seller.happyFruit)
     item.residue -= num
     store.orders.push({ id: store.nextOrderId(), goodsId: item.id, buyerId: user.id, num, happyFruit: total, address: address.address, createTime: timeText(world.now()) })
     return ok(null, { message: '兑换成功' })
