@@ -84,3 +84,24 @@ describe('the market records', () => {
     expect(app.text()).not.toMatch(/undefined|null|NaN/)
   })
 })
+
+describe('a record card', () => {
+  it.each([
+    ['兑换记录', /^今年的明前龙井/, '504'],
+    ['卖出记录', /^闲置保温杯/, '514'],
+  ])('on %s opens the goods it records', async (tab, card, id) => {
+    const app = await records()
+    await app.tap(tab)
+    await app.tap(card)
+    expect(app.route()).toBe('pages/exchange/gerencommodity/commodity')
+    expect(app.sandbox.lastRecord('api/dhProductController/selectDhProductId')).toEqual({ id })
+  })
+
+  it('opens nothing when the record names no goods', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    app.sandbox.script(BOUGHT, ok({ page: [{ id: 1, happyFruit: 5 }] }))
+    await app.open(ROUTE)
+    await app.tap('价格:5')
+    expect(app.route()).toBe(ROUTE)
+  })
+})
