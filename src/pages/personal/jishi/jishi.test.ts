@@ -85,10 +85,10 @@ describe('my stall', () => {
     expect(app.route()).toBe('pages/personal/jishijilu/jishijilu')
     await app.back()
 
-    const button = () => app.page().querySelector<HTMLButtonElement>('.upload')!
+    const button = () => app.page().querySelector<HTMLButtonElement>('.publish')!
     button().click()
     await app.settle()
-    expect(button().className).toContain('upload--wide')
+    expect(button().className).toContain('publish--wide')
     expect(button().textContent).toBe('')
     await vi.advanceTimersByTimeAsync(100)
     expect(button().textContent).toBe(' 上传商品')
@@ -107,6 +107,6 @@ describe('my stall', () => {
     empty.sandbox.script(OWN, ok({ page: [] }))
     await empty.open(ROUTE)
     expect(empty.page().querySelectorAll('.market-card')).toHaveLength(0)
-    expect(empty.page().querySelector('.upload')).not.toBeNull()
+    expect(empty.page().querySelector('.publish')).not.toBeNull()
   })
 })
