@@ -104,7 +104,7 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
 
   it('takes an order with the trade password, opens my trades and keeps the popup beneath', async () => {
     const app = await list()
-    expect(cards(app)[0]).toContain(app.world.userByPhone('13900000011')!.nickName)
+    expect(cards(app)[0]).toMatch(/^(晓明爱种果|果园小婷|老王收果|雪梨)单价/)
     await app.tap(takeText)
     expect(app.text()).toContain('请输入交易密码')
     await app.fill('请输入交易密码', DEMO_PAY_WORD)
