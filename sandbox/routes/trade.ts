@@ -1,7 +1,7 @@
 // The fruit trading market of the stand-in server: today's price, open orders, trades and complaints, in memory.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type ApiContext, type Area, type Envelope } from '../api'
-import { DEMO_ACCOUNTS, type User, type World } from '../world'
+import { DEMO_ACCOUNTS, type User } from '../world'
 import { addDecimal, compareDecimal, divideDecimal, isDecimal, multiplyDecimal, roundDecimal, subtractDecimal } from '../../src/common/decimal'
 import { priceBandOf } from '../../src/common/trade-figures'
 import { realNameOf } from './settings'
