@@ -142,7 +142,8 @@ export const team: Area = (api, world) => {
   const joinTime = (user: User) => joined.get(user.id) ?? '2024-05-01 08:00:00'
 
   /** Seeded members have no picture of their own; the stand-in draws one. */
-  const served = (path: string, host: string | undefined) => (host ? `http://${host}/${path}` : `/${path}`)
+  // Addresses go out whole, as a real server's do; without a Host header, at the development address.
+  const served = (path: string, host: string | undefined) => `http://${host || 'localhost:5180'}/${path}`
   const pictureAddress = (user: User, host: string | undefined) => user.imageUrl || served(`team-pictures/avatar.svg?u=${user.id}`, host)
 
   function memberOf(user: User, host: string | undefined) {
