@@ -1,6 +1,7 @@
 // Comment threads of tasks: main comments, replies (to a main comment or to a reply) and likes.
 import { fail, ok, type Area } from '../api'
 import type { User, World } from '../world'
+import { serverTime } from '../time'
 
 export interface StoredComment {
   id: number
@@ -13,11 +14,6 @@ export interface StoredComment {
   content: string
   createTime: string
   praiseNum: number
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export function serverTime(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
 const asId = (value: unknown): number | null => {

@@ -2,5 +2,6 @@
 import type { Area } from '../api'
 import { system } from './system'
 import { comments } from './comments'
+import { taskPublish } from './task-publish'
 
-export const AREAS: Area[] = [system, comments]
+export const AREAS: Area[] = [system, comments, taskPublish]

@@ -1,0 +1,66 @@
+// The task hall's server calls.
+import { defineApi } from '@/common/server'
+
+/** One row of a task list. Figures are shown as the server sends them. */
+export interface TaskSummary {
+  id?: number | string
+  taskName?: string
+  taskPrice?: number | string
+  taskNum?: number | string
+  zongJine?: number | string
+  totalPass?: number | string
+  createTime?: string
+}
+
+/** The hall's price ranges; the server decides which tasks fall in each. */
+export type TaskPriceRange = 1 | 2 | 3 | 4
+export const TASK_PRICE_RANGES: ReadonlyArray<{ code: TaskPriceRange; text: string }> = [
+  { code: 1, text: '0-11' },
+  { code: 2, text: '11-30' },
+  { code: 3, text: '31-100' },
+  { code: 4, text: '100以上' },
+]
+
+export interface TaskStep {
+  stepOrder?: string | number
+  stepName?: string
+  /** One picture address, or several joined by ","; empty without a picture. */
+  stepPicUrl?: string
+}
+
+// Text or number on the wire, as the control that sent the call chooses.
+type Code = string | number
+
+/** The pin prices and the service fee, yuan. */
+export interface TaskFees {
+  hour?: number | string
+  day?: number | string
+  month?: number | string
+  taskServiceMoney?: number | string
+}
+
+/** What publishing a task sends, in this order; the five steps always travel. */
+export type PublishRecord = {
+  autoPay: 1
+  taskName: string
+  taskPrice: string
+  taskNum: string
+  taskContent: string
+  startTime: string
+  endTime: string
+  shenheTime: string
+  taskSubInfos: Array<{ stepOrder: string; stepPicUrl: string; stepName: string }>
+}
+
+/** The order call of a task payment: record {taskMoney, taskId}, encrypted, token only. */
+export const TASK_PAY_ORDER = 'api/taskcentor/aliPayTaskInfo'
+
+export const useTasksApi = defineApi((server) => ({
+  /** Open tasks of one price range, a page at a time (`taskName` narrows them to a search text). */
+  tasks: (record: { taskName?: string; page: Code; pageSize: string; type: Code }) =>
+    server.call<TaskSummary[]>({ path: 'api/taskcentor/tasks', body: 'encrypted', headers: 'json+token' }, record),
+  shoufei: () => server.call<TaskFees>({ path: 'api/taskcentor/shoufei', body: 'none', headers: 'json+token' }),
+  /** Publishes a task as plain JSON; `data` is the new task's id. */
+  publishtask: (record: PublishRecord) =>
+    server.call<string | number>({ path: 'api/taskcentor/publishtask', body: 'json', headers: 'json+token' }, record),
+}))
