@@ -5,8 +5,8 @@ import { closeBrowser, journey, onScreen, until } from './support'
 
 after(closeBrowser)
 
-// A 2x2 PNG, small enough for any upload check.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DAwMDAwMAAAAsAAf8n3ZSxAAAAAElFTkSuQmCC', 'base64')
+// A 4x4 PNG, small enough for any upload check.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP4V9IIRwzEcQAzER8xI/zM9AAAAABJRU5ErkJggg==', 'base64')
 const TASK_NAME = '城市骑行打卡'
 
 const activeRoute = (page: Page, route: string) => page.locator(`.page-host--active[data-route="${route}"]`).waitFor()
