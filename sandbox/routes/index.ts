@@ -1,7 +1,8 @@
 // Every area of the stand-in server. An area registers its calls and keeps its own state.
 import type { Area } from '../api'
 import { system } from './system'
+import { account } from './account'
 import { comments } from './comments'
 import { taskPublish } from './task-publish'
 
-export const AREAS: Area[] = [system, comments, taskPublish]
+export const AREAS: Area[] = [system, account, comments, taskPublish]

@@ -160,6 +160,8 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await nextTick()
       await tick()
       if (control.inFlight === 0) {
+        // A navigation that a reply or a dialog answer started meanwhile (its page may still be loading).
+        await running.nav.settled()
         await tick()
         await nextTick()
         if (control.inFlight === 0) return
