@@ -37,7 +37,10 @@ describe('publishing a task', () => {
       async ({ page, sandbox }) => {
         await page.getByRole('tab', { name: '任务' }).click()
         await activeRoute(page, 'pages/dynamic/dynamic')
-        await onScreen(page).getByText('发布任务', { exact: true }).click()
+        // The first tap on the publish button shows its label, the second opens the form.
+        const publish = onScreen(page).getByRole('button', { name: '发布任务' })
+        await publish.click()
+        await publish.click()
         await activeRoute(page, 'pages/dynamic/addDynamic/addDynamic')
 
         const form = onScreen(page)
@@ -80,15 +83,16 @@ describe('publishing a task', () => {
         assert.deepEqual(paid.map((c) => c.args.orderInfo), [orderText])
 
         // Paid and pinned: first in its range of the hall.
-        await onScreen(page).getByText(TASK_NAME).first().waitFor()
+        await onScreen(page).locator('.task-row__name', { hasText: TASK_NAME }).waitFor()
+        assert.equal(await onScreen(page).locator('.task-row__name').first().textContent(), TASK_NAME)
 
-        await onScreen(page).getByRole('img', { name: '搜索' }).click()
+        await onScreen(page).getByRole('button', { name: '搜索' }).click()
         await activeRoute(page, 'pages/dynamic/search/search')
         await onScreen(page).getByPlaceholder('搜索你想要的宝贝').fill('骑行')
         await onScreen(page).getByText('搜索', { exact: true }).click()
         await activeRoute(page, 'pages/dynamic/search/searchList/searchList')
-        await onScreen(page).locator('.results__name', { hasText: TASK_NAME }).waitFor()
-        assert.equal(await onScreen(page).locator('.results__name').count(), 1)
+        await onScreen(page).locator('.task-row__name', { hasText: TASK_NAME }).waitFor()
+        assert.equal(await onScreen(page).locator('.task-row__name').count(), 1)
       },
       { native: { platform: 'android' }, signedIn: 0 },
     )

@@ -1,16 +1,8 @@
 // Accounts: password sign-in, SMS codes, registration under an invitation code, WeChat links and profiles.
 import { fail, ok, type ApiContext, type Area } from '../api'
+import { smsCodes } from '../sms-codes'
 import type { User, World } from '../world'
 
-interface SentCode {
-  sid: string
-  phone: string
-  code: string
-  sentAt: number
-  used: boolean
-}
-
-const CODE_LIFETIME_MS = 5 * 60 * 1000
 const PHONE = /^1\d{10}$/
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -41,30 +33,13 @@ export function profileOf(user: User): Record<string, unknown> {
 }
 
 export const account: Area = (api, world) => {
-  const codes = new Map<string, SentCode>()
-  let nextSid = 1
+  const codes = smsCodes(world)
   /** Phones whose SMS code a WeChat user proved on the binding page and that have no account yet. */
   const provenForWeChat = new Map<string, string>()
 
-  const nowMs = () => world.now().getTime()
-
-  function sendCode(phone: string): SentCode {
-    const code = String(100000 + Math.floor(Math.random() * 900000))
-    const sent: SentCode = { sid: String(nextSid++), phone, code, sentAt: nowMs(), used: false }
-    codes.set(sent.sid, sent)
-    const message = `【Tarvolen】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`
-    world.outbox.push({ kind: 'sms', to: phone, text: message })
-    if (!process.env.VITEST) console.log(`[sms] to ${phone}: ${message}`)
-    return sent
-  }
 
   /** The code of `sid` when it was sent to `phone`, matches `num` and is still good. */
-  function codeFor(ctx: ApiContext): SentCode | undefined {
-    const sent = codes.get(text(ctx.record.sid))
-    if (!sent || sent.used || sent.phone !== text(ctx.record.phone) || sent.code !== text(ctx.record.num)) return undefined
-    if (nowMs() - sent.sentAt > CODE_LIFETIME_MS) return undefined
-    return sent
-  }
+  const codeFor = (ctx: ApiContext) => codes.find(ctx.record)
 
   function inviter(code: string): User | undefined | 'unknown' {
     if (!code) return undefined
@@ -98,7 +73,7 @@ export const account: Area = (api, world) => {
   api.on('api/smsSendRecord/sendms', (ctx) => {
     const phone = text(ctx.record.phone)
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
-    const sent = sendCode(phone)
+    const sent = codes.send(phone)
     return ok({ sid: sent.sid }, { message: '验证码已发送' })
   })
 

@@ -1,7 +1,7 @@
 // Comment threads of tasks: main comments, replies (to a main comment or to a reply) and likes.
 import { fail, ok, type Area } from '../api'
 import type { User, World } from '../world'
-import { serverTime } from '../time'
+import { taskStoreOf, timeText } from './tasks'
 
 export interface StoredComment {
   id: number
@@ -28,22 +28,23 @@ function pageOf<T>(rows: T[], pageNum: unknown, pageSize: unknown): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
-/** Seed threads on the first seeded tasks, written by the demo accounts. */
+/** Seed threads on the first two tasks of the hall, written by the demo accounts. */
 function seed(world: World): StoredComment[] {
   const [a, b] = world.users
+  const [first, second] = taskStoreOf(world).tasks.map((t) => String(t.id))
   let id = 1
-  const at = (minutesAgo: number) => serverTime(new Date(world.now().getTime() - minutesAgo * 60000))
+  const at = (minutesAgo: number) => timeText(new Date(world.now().getTime() - minutesAgo * 60000))
   const add = (dynamicId: string, user: User, content: string, minutesAgo: number, praiseNum = 0, parentId: number | null = null, commentId: number | null = null) => {
     const c: StoredComment = { id: id++, dynamicId, parentId, commentId, userId: user.id, content, createTime: at(minutesAgo), praiseNum }
     list.push(c)
     return c
   }
   const list: StoredComment[] = []
-  const first = add('1', b, '任务说明写得很清楚，已经按步骤完成了', 300, 3)
-  add('1', a, '截图要包含完整的页面吗？', 240, 1)
-  const reply = add('1', a, '谢谢支持，审核会尽快处理', 200, 0, first.id)
-  add('1', b, '好的，等你审核', 180, 2, first.id, reply.id)
-  add('2', a, '这个任务每人能做几次？', 120)
+  const main = add(first, b, '任务说明写得很清楚，已经按步骤完成了', 300, 3)
+  add(first, a, '截图要包含完整的页面吗？', 240, 1)
+  const reply = add(first, a, '谢谢支持，审核会尽快处理', 200, 0, main.id)
+  add(first, b, '好的，等你审核', 180, 2, main.id, reply.id)
+  add(second, a, '这个任务每人能做几次？', 120)
   return list
 }
 
@@ -88,7 +89,7 @@ export const comments: Area = (api, world) => {
     const commentId = asId(record.commentId)
     if (parentId !== null && !store.some((c) => c.id === parentId && c.parentId === null && c.dynamicId === dynamicId)) return fail('评论不存在')
     if (commentId !== null && !store.some((c) => c.id === commentId && c.parentId === parentId)) return fail('评论不存在')
-    store.push({ id: nextId++, dynamicId, parentId, commentId, userId: user.id, content, createTime: serverTime(world.now()), praiseNum: 0 })
+    store.push({ id: nextId++, dynamicId, parentId, commentId, userId: user.id, content, createTime: timeText(world.now()), praiseNum: 0 })
     return ok(null, { message: '评论成功' })
   })
 

@@ -2,7 +2,9 @@
 import type { Area } from '../api'
 import { system } from './system'
 import { account } from './account'
+import { tasks } from './tasks'
+import { settings } from './settings'
 import { comments } from './comments'
 import { taskPublish } from './task-publish'
 
-export const AREAS: Area[] = [system, account, comments, taskPublish]
+export const AREAS: Area[] = [system, account, tasks, settings, comments, taskPublish]

@@ -1,4 +1,4 @@
-// Account calls: sign-in, registration, WeChat links and the user's own profile.
+// Account calls: sign-in, registration, WeChat links, the user's own profile and its upkeep, real-name verification.
 import { defineApi, type CallResult } from '@/common/server'
 
 /** Until the position has arrived the sign-in records carry "" in its place. */
@@ -51,6 +51,20 @@ export interface WeChatIdentityRecord {
   imageUrl: string
   nickName: string
 }
+
+/** One profile field per change. */
+export type ProfileChange = { imageUrl: string } | { nickName: string } | { introduction: string }
+
+export interface RealNameRecord {
+  name: string
+  idCard: string
+  alipayAccount: string
+  alipayQrcode: string
+  payWord: string
+}
+
+/** The order call of the verification fee, paid through the payment step. */
+export const FEE_ORDER_PATH = 'api/user/aliPayName'
 
 // Each call writes its record here, so the field order on the wire is stated once.
 export const useAccountApi = defineApi((server) => ({
@@ -141,6 +155,37 @@ export const useAccountApi = defineApi((server) => ({
 
   /** The signed-in user's profile, in `data.userInfo`. */
   exGrModel: () => server.call<{ userInfo?: UserProfile | null }>({ path: 'api/user/exGrModel', body: 'none', headers: 'json+token' }),
+
+  /** Changes one profile field. */
+  changeUserInfo: (r: ProfileChange) => server.call<unknown>({ path: '/api/user/changeUserInfo', body: 'encrypted', headers: 'json+token' }, { ...r }),
+
+  /** The server judges the code against the phone and `sid`. */
+  changePassword: (r: { num: string; phone: string; sid: string | number; passWord: string }) =>
+    server.call<unknown>(
+      { path: 'api/user/changePassword', body: 'encrypted', headers: 'json+token' },
+      { num: r.num, phone: r.phone, sid: r.sid, passWord: r.passWord },
+    ),
+
+  /** Frees the account from its device; works without a signed-in user. `sid` is left out until a code was sent. */
+  unbindEquip: (r: { phone: string; num: string; sid?: string | number }) =>
+    server.call<unknown>({ path: 'api/user/unbindEquip', body: 'encrypted', headers: 'json' }, { phone: r.phone, num: r.num, sid: r.sid }),
+
+  /** Real-name data and the trade password; `data` 1 when accepted. */
+  updateUserInfo: (r: RealNameRecord) =>
+    server.call<unknown>(
+      { path: 'api/user/updateUserInfo', body: 'encrypted', headers: 'json+token' },
+      { name: r.name, idCard: r.idCard, alipayAccount: r.alipayAccount, alipayQrcode: r.alipayQrcode, payWord: r.payWord },
+    ),
+
+  /** Whether the payment app's authorisation may start. */
+  alipayAuthGate: () => server.call<unknown>({ path: 'zfbrenzheng/zhifubao', method: 'GET', body: 'none', headers: 'none' }),
+
+  /** Hands the payment app's authorisation code to the server; `data` is the text to show. */
+  alipayAuthCode: (r: { authCode: string; userId: string | number }) =>
+    server.call<unknown>({ path: 'zfbrenzheng/zhifubao/imf', body: 'encrypted', headers: 'none' }, { authCode: r.authCode, userId: r.userId }),
+
+  /** Completes the verification of an authorised account. */
+  confirmRealName: () => server.call<unknown>({ path: 'api/user/wuxutiaozhuanzhifubao', body: 'none', headers: 'json+token' }),
 }))
 
 /** The profile a reply carries, whatever its `code`; undefined without one. */

@@ -118,6 +118,27 @@ function safeJson(value: unknown): string {
   }
 }
 
+// Web Crypto work (the upload's policy signature) runs before the upload itself is in flight;
+// settling waits for it too.
+let cryptoWork = 0
+const subtle = globalThis.crypto.subtle as SubtleCrypto & { __counted?: true }
+if (!subtle.__counted) {
+  for (const name of ['importKey', 'sign'] as const) {
+    const original = subtle[name].bind(subtle) as (...args: unknown[]) => Promise<unknown>
+    Object.assign(subtle, {
+      [name]: async (...args: unknown[]) => {
+        cryptoWork += 1
+        try {
+          return await original(...args)
+        } finally {
+          cryptoWork -= 1
+        }
+      },
+    })
+  }
+  subtle.__counted = true
+}
+
 const ownText = (el: Element): string => (el.textContent ?? '').replace(/\s+/g, ' ').trim()
 
 function matches(el: Element, text: string | RegExp): boolean {
@@ -159,12 +180,12 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await running.nav.settled()
       await nextTick()
       await tick()
-      if (control.inFlight === 0) {
+      if (control.inFlight === 0 && cryptoWork === 0 && !running.nav.busy()) {
         // A navigation that a reply or a dialog answer started meanwhile (its page may still be loading).
         await running.nav.settled()
         await tick()
         await nextTick()
-        if (control.inFlight === 0) return
+        if (control.inFlight === 0 && cryptoWork === 0 && !running.nav.busy()) return
       }
     }
   }

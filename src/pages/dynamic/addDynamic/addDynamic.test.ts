@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
+import { taskStoreOf } from '../../../../sandbox/routes/tasks'
 
 const FORM = 'pages/dynamic/addDynamic/addDynamic'
 const PUBLISH = 'api/taskcentor/publishtask'
@@ -56,7 +57,15 @@ async function openForm(options: MountOptions = {}): Promise<TestApp> {
   return app
 }
 
+/** Picks `path` (none: a cancelled pick) for the step's picture. */
+async function pickPicture(app: TestApp, step: number, path?: string): Promise<void> {
+  if (path) app.fake.pictureQueue.push([path])
+  await app.tap('选择照片', { selector: `[data-step="${step}"] *` })
+}
+
 const orderOf = (app: TestApp) => app.sandbox.to(ORDER).map((r) => r.json)
+/** The id of the task published last. */
+const lastTaskId = (app: TestApp) => taskStoreOf(app.world).tasks.at(-1)!.id
 
 describe('form checks', () => {
   it.each([
@@ -111,8 +120,7 @@ describe('the publish call', () => {
     expect(start).toMatch(/^\d{4}-\d{2}-\d{2} 08:\d{2}:00$/)
     expect(end).toMatch(/^2030-\d{2}-\d{2} 20:\d{2}:00$/)
     await app.fill('请输入步骤一名称', '搜索公众号')
-    app.fake.pictureQueue.push(['/fake/pictures/step2.png'])
-    await app.tap('选择照片', { selector: '[data-step="2"] *' })
+    await pickPicture(app, 2, '/fake/pictures/step2.png')
     const [picture] = app.fake.uploads
     await app.fill('请输入步骤二名称', '留言并截图')
     await app.tap('发布任务并支付')
@@ -178,27 +186,29 @@ describe('the publish call', () => {
     await app.answerModal(false)
     expect(orderOf(app)).toEqual([])
 
+    const first = lastTaskId(app)
     await app.tap('发布任务并支付')
     expect(app.sandbox.to(PUBLISH)).toHaveLength(2)
     await app.answerModal(true)
-    expect(orderOf(app)).toEqual(['{"taskMoney":0.3,"taskId":1001}'])
+    expect(lastTaskId(app)).not.toBe(first)
+    expect(orderOf(app)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
   })
 })
 
 describe('the amount to pay', () => {
   it.each([
-    ['1.5 x 3 without a pin', '1.5', '3', [], '{"taskMoney":4.5,"taskId":1000}'],
-    ['1.5 x 3 with the day pin of 10', '1.5', '3', [2], '{"taskMoney":14.5,"taskId":1000}'],
-    ['0.1 x 3 exactly', '0.1', '3', [], '{"taskMoney":0.3,"taskId":1000}'],
-    ['the month pin after the hour pin', '1', '2', [1, 3], '{"taskMoney":152,"taskId":1000}'],
-  ])('pays %s', async (_name, price, quantity, pins, order) => {
+    ['1.5 x 3 without a pin', '1.5', '3', [], '4.5'],
+    ['1.5 x 3 with the day pin of 10', '1.5', '3', [2], '14.5'],
+    ['0.1 x 3 exactly', '0.1', '3', [], '0.3'],
+    ['the month pin after the hour pin', '1', '2', [1, 3], '152'],
+  ])('pays %s', async (_name, price, quantity, pins, money) => {
     const app = await openForm()
     await fillForm(app, { price, quantity })
     for (const pin of pins) await app.tap('', { selector: `[data-pin="${pin}"]` })
     await app.tap('发布任务并支付')
     await app.answerModal(true)
     const [sent] = app.sandbox.to(ORDER)
-    expect(sent.json).toBe(order)
+    expect(sent.json).toBe(`{"taskMoney":${money},"taskId":${lastTaskId(app)}}`)
     expect(sent.encrypted).toBe(true)
     expect(sent.headers.token).toBe(app.token)
     expect(sent.headers['content-type']).toBeUndefined()
@@ -225,7 +235,7 @@ describe('the amount to pay', () => {
     await fillForm(app)
     await app.tap('发布任务并支付')
     await app.answerModal(true)
-    expect(orderOf(app)).toEqual(['{"taskMoney":0.3,"taskId":1000}'])
+    expect(orderOf(app)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
   })
 
   it('fetches no prices without a token and leaves the pin buttons empty when they are refused', async () => {
@@ -284,8 +294,7 @@ describe('step pictures', () => {
     }
     expect(app.find('添加步骤')).toBeUndefined()
 
-    app.fake.pictureQueue.push(['/fake/pictures/step5.png'])
-    await app.tap('选择照片', { selector: '[data-step="5"] *' })
+    await pickPicture(app, 5, '/fake/pictures/step5.png')
     expect(app.fake.loading).toMatchObject({ visible: false, shown: 1 })
     expect(app.page().querySelector('[data-step="5"] img.step__picture')?.getAttribute('src')).toBe('/fake/pictures/step5.png')
     expect(app.page().querySelector('[data-step="5"] .step__tile')).toBeNull()
@@ -305,8 +314,7 @@ describe('step pictures', () => {
   ])('shows the tile again after %s, ends the loading and sends no address', async (_name, answer) => {
     const app = await openForm()
     app.fake.uploadAnswers.push(answer)
-    app.fake.pictureQueue.push(['/fake/pictures/step1.png'])
-    await app.tap('选择照片', { selector: '[data-step="1"] *' })
+    await pickPicture(app, 1, '/fake/pictures/step1.png')
     expect(app.fake.loading.visible).toBe(false)
     expect(app.lastToast()).toBe('图片上传失败，请重试')
     expect(app.page().querySelector('[data-step="1"] .step__tile')).not.toBeNull()
@@ -320,8 +328,7 @@ describe('step pictures', () => {
 
   it('leaves a refused local path to the upload dialog and ends the loading', async () => {
     const app = await openForm()
-    app.fake.pictureQueue.push(['/a.png'])
-    await app.tap('选择照片', { selector: '[data-step="1"] *' })
+    await pickPicture(app, 1, '/a.png')
     expect(app.fake.modalLog.at(-1)?.title).toBe('图片错误')
     expect(app.toastTexts()).toEqual([])
     expect(app.fake.loading.visible).toBe(false)
@@ -331,7 +338,7 @@ describe('step pictures', () => {
 
   it('does nothing when the pick is cancelled', async () => {
     const app = await openForm()
-    await app.tap('选择照片', { selector: '[data-step="1"] *' })
+    await pickPicture(app, 1)
     expect(app.fake.loading.shown).toBe(0)
     expect(app.fake.uploads).toHaveLength(0)
   })

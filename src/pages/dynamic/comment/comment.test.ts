@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
 import type { ApiContext } from '../../../../sandbox/api'
+import { createWorld } from '../../../../sandbox/world'
+import { taskStoreOf } from '../../../../sandbox/routes/tasks'
 
-const THREAD = 'pages/dynamic/comment/comment?id=1'
+/** The seeded thread is on the hall's first task. */
+const TASK = String(taskStoreOf(createWorld()).tasks[0].id)
+const THREAD = `pages/dynamic/comment/comment?id=${TASK}`
 const MAIN = 'api/dynamicInfo/selectMainComment'
 const REPLIES = 'api/dynamicInfo/selectComment'
 const SAVE = 'api/dynamicInfo/saveComment'
@@ -36,7 +40,7 @@ describe('the comment thread', () => {
     const app = await mountApp({ signedInAs: 0 })
     await app.open(THREAD)
     const [load] = app.sandbox.to(MAIN)
-    expect(load.json).toBe('{"pageNum":"1","pageSize":"10","dynamicId":"1"}')
+    expect(load.json).toBe(`{"pageNum":"1","pageSize":"10","dynamicId":"${TASK}"}`)
     expect(load.headers.token).toBe(app.token)
     expect(load.headers['content-type']).toBe('application/json')
     expect(app.text()).toContain('截图要包含完整的页面吗？')
@@ -73,7 +77,7 @@ describe('replies', () => {
     await app.open(THREAD)
     await app.tap('展开/收起回复')
     const [ask] = app.sandbox.to(REPLIES)
-    expect(ask.json).toBe('{"pageNum":"1","pageSize":"10","dynamicId":"1","parentId":1}')
+    expect(ask.json).toBe(`{"pageNum":"1","pageSize":"10","dynamicId":"${TASK}","parentId":1}`)
     expect(ask.headers.token).toBeUndefined()
     expect(app.text()).toContain('谢谢支持，审核会尽快处理')
     // The reply to a reply names the user replied to; the reply to the main comment does not.
@@ -115,15 +119,15 @@ describe('replies', () => {
 
 describe('sending', () => {
   it.each([
-    ['a comment on the task', async (app: TestApp) => app.tap('对任务评论'), '{"content":"写得好","dynamicId":"1","parentId":null,"commentId":null}'],
-    ['a reply to a main comment', async (app: TestApp) => app.tap('任务说明写得很清楚，已经按步骤完成了'), '{"content":"写得好","dynamicId":"1","parentId":1,"commentId":null}'],
+    ['a comment on the task', async (app: TestApp) => app.tap('对任务评论'), `{"content":"写得好","dynamicId":"${TASK}","parentId":null,"commentId":null}`],
+    ['a reply to a main comment', async (app: TestApp) => app.tap('任务说明写得很清楚，已经按步骤完成了'), `{"content":"写得好","dynamicId":"${TASK}","parentId":1,"commentId":null}`],
     [
       'a reply to a reply',
       async (app: TestApp) => {
         await app.tap('展开/收起回复')
         await app.tap('谢谢支持，审核会尽快处理')
       },
-      '{"content":"写得好","dynamicId":"1","parentId":1,"commentId":3}',
+      `{"content":"写得好","dynamicId":"${TASK}","parentId":1,"commentId":3}`,
     ],
   ])('sends %s, then hides the bar and shows page 1 afresh', async (_name, target, json) => {
     const app = await mountApp({ signedInAs: 0 })
@@ -220,12 +224,13 @@ describe('likes', () => {
 })
 
 describe('more comments', () => {
-  it('asks for page 2 and then 3 by number and appends each below the first list in order', async () => {
+  it('asks for page 2, 3 and on by number and appends each below the first list in order', async () => {
     const app = await mountApp({ before: (_f, sandbox) => sandbox.script(MAIN, pagedThread(3)) })
     await app.open(THREAD)
-    await app.tap('点击查看更多评论')
-    await app.tap('点击查看更多评论')
-    expect(app.sandbox.to(MAIN).map((r) => JSON.parse(r.json!).pageNum)).toEqual(['1', 2, 3])
+    for (let tap = 0; tap < 4; tap++) await app.tap('点击查看更多评论')
+    // The empty fourth page adds nothing and the link stays.
+    expect(app.sandbox.to(MAIN).map((r) => JSON.parse(r.json!).pageNum)).toEqual(['1', 2, 3, 4, 5])
+    expect(app.find('点击查看更多评论')).toBeDefined()
     const texts = Array.from(app.page().querySelectorAll('.comment > .comment__row .comment__text')).map((e) => e.textContent)
     expect(texts).toHaveLength(30)
     expect(texts[0]).toBe('第1页第0条')

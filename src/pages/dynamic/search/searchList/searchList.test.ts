@@ -19,7 +19,7 @@ function catalogue(pages = 5) {
 }
 
 const sent = (app: TestApp) => app.sandbox.to(TASKS).map((r) => r.json)
-const names = (app: TestApp) => Array.from(app.page().querySelectorAll('.results__name')).map((e) => e.textContent)
+const names = (app: TestApp) => Array.from(app.page().querySelectorAll('.task-row__name')).map((e) => e.textContent)
 const highlighted = (app: TestApp) => app.page().querySelector('.results__range--on')?.textContent?.trim()
 
 async function openResults(keyWord = 'ab', handler: Handler = catalogue()): Promise<TestApp> {
@@ -87,7 +87,7 @@ describe('task search results', () => {
   it('restarts at page 1 of range 1 when coming back from the task details', async () => {
     const app = await openResults()
     await app.tap('100以上')
-    await app.tap('查看', { selector: '.results__row button' })
+    await app.tap('查看', { selector: '.task-row button' })
     expect(app.route()).toBe('pages/dynamic/rewu/rewu')
     expect(app.running.nav.current()?.query).toEqual({ taskId: '100' })
     await app.back()
@@ -102,7 +102,7 @@ describe('task search results', () => {
       { id: 3 },
     ]
     const app = await openResults('ab', () => ({ code: '200', data: rows }))
-    const cards = Array.from(app.page().querySelectorAll('.results__row')).map((c) => Array.from(c.querySelectorAll('div:not(:has(div)), button')).map((e) => e.textContent?.trim()))
+    const cards = Array.from(app.page().querySelectorAll('.task-row')).map((c) => Array.from(c.querySelectorAll('div:not(:has(div)), button')).map((e) => e.textContent?.trim()))
     expect(cards).toEqual([
       ['5元', '整数', '2已完成', '2024-05-06 07:08:09', '查看'],
       ['5.00元', '两位', '0已完成', '2024-05-06 07:08:09', '查看'],
@@ -140,11 +140,12 @@ describe('paging', () => {
     expect(highlighted(app)).toBe('31-100')
   })
 
-  it('asks for no page past a short one', async () => {
+  it('asks on for the next page at each bottom after an empty one, appending nothing', async () => {
     const app = await openResults('ab', catalogue(1))
     await app.reachBottom()
     await app.reachBottom()
     await app.reachBottom()
-    expect(sent(app).map((j) => JSON.parse(j!).page)).toEqual(['1', 2])
+    expect(sent(app).map((j) => JSON.parse(j!).page)).toEqual(['1', 2, 3, 4])
+    expect(names(app)).toHaveLength(10)
   })
 })
