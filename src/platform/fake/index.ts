@@ -49,7 +49,8 @@ export interface FakeControl {
   /** Answers the next uploads; by default an upload is accepted with status 200. */
   uploadAnswers: Array<UploadResult | ((request: UploadRequest) => UploadResult | Promise<UploadResult>)>
   downloads: string[]
-  downloadAnswers: DownloadResult[]
+  /** Answers the next downloads; a function may report progress first. By default status 200. */
+  downloadAnswers: Array<DownloadResult | ((url: string, onProgress: (percent: number) => void) => DownloadResult | Promise<DownloadResult>)>
   installs: string[]
   installAnswer: boolean
   restarts: number
@@ -214,9 +215,11 @@ export function createFakeServices(options: {
         if (next) return typeof next === 'function' ? next(request) : next
         return { kind: 'reply', statusCode: 200, data: '', header: {} }
       },
-      async download(url) {
+      async download(url, o) {
         control.downloads.push(url)
-        return control.downloadAnswers.shift() ?? { kind: 'reply', statusCode: 200, tempFilePath: '_doc/update/package.apk' }
+        const next = control.downloadAnswers.shift()
+        if (typeof next === 'function') return next(url, (percent) => o.onProgress?.(percent))
+        return next ?? { kind: 'reply', statusCode: 200, tempFilePath: '_doc/update/package.apk' }
       },
     },
     pictures: {
