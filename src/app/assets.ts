@@ -1,7 +1,7 @@
 // Pictures under src/static, addressed by the paths the pages name ("static/img/x.png").
 const urls = import.meta.glob<string>('../static/**/*.{png,jpg,jpeg,gif,svg,webp}', {
   eager: true,
-  query: '?url',
+  query: '?no-inline&url',
   import: 'default',
 })
 

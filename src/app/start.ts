@@ -50,7 +50,9 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   app.provide(REQUEST_KEY, request)
   app.mount(options.el)
 
-  const launched = onLaunch(platform, server)
-  await nav.relaunch(ENTRY_ROUTE)
+  // The entry page and the launch check run side by side; the page goes first so it paints sooner.
+  const entry = nav.relaunch(ENTRY_ROUTE)
+  const launched = entry.then(() => onLaunch(platform, server))
+  await entry
   return { app, platform, nav, server, store, launched, unmount: () => app.unmount() }
 }

@@ -7,6 +7,38 @@ import { readSettings, type Settings } from '@/app/settings'
 import { createFakeServices, type FakeControl } from '@/platform/fake'
 import { createSandbox, type Sandbox } from '../../sandbox/core'
 import { DEMO_ACCOUNTS, type World } from '../../sandbox/world'
+import { Hono } from 'hono'
+import { registerObjectStorage, type StoredObject } from '../../sandbox/oss'
+import type { UploadRequest, UploadResult } from '@/platform/types'
+
+/** A small PNG that every picked test picture holds unless a test gives its own bytes. */
+export const TEST_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+)
+
+/** The stand-in object storage, in-process: uploads are checked as the real service checks them. */
+function objectStorage(settings: Settings, pictures: Map<string, Uint8Array>): {
+  files: Map<string, StoredObject>
+  upload(request: UploadRequest): Promise<UploadResult>
+} {
+  const app = new Hono()
+  const base = new URL(settings.upload.url)
+  const { files } = registerObjectStorage(app, { basePath: base.pathname, keyId: settings.upload.keyId, keySecret: settings.upload.keySecret })
+  return {
+    files,
+    async upload(request) {
+      const form = new FormData()
+      for (const [name, value] of request.formData) form.append(name, value)
+      const bytes = pictures.get(request.filePath) ?? TEST_PNG
+      form.append(request.name, new Blob([bytes as BlobPart], { type: 'image/png' }), 'picture.png')
+      const response = await app.request(new URL(request.url).pathname, { method: 'POST', body: form })
+      const header: Record<string, string> = {}
+      response.headers.forEach((value, name) => (header[name] = value))
+      return { kind: 'reply', statusCode: response.status, data: await response.text(), header }
+    },
+  }
+}
 
 export const TEST_ORIGIN = 'http://localhost:5180'
 
@@ -54,6 +86,10 @@ export interface TestApp {
   pullDown(): Promise<void>
   /** Token of the account signed in with `signedInAs`. */
   token: string
+  /** Files the in-process object storage holds, by object key. */
+  storedFiles: Map<string, StoredObject>
+  /** Bytes of picked pictures by path; a path not listed holds TEST_PNG. */
+  pictureBytes: Map<string, Uint8Array>
   unmount(): void
 }
 
@@ -102,6 +138,9 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   }
   const { services, control } = createFakeServices({ handle: (r) => sandbox.handle(r), storage, versionName: settings.versionName })
   control.platform = options.platform ?? 'browser'
+  const pictureBytes = new Map<string, Uint8Array>()
+  const objects = objectStorage(settings, pictureBytes)
+  control.uploadHandler = objects.upload
   options.before?.(control, sandbox)
   const chrome = reactive({ tabBarHidden: false })
   services.app.hideTabBar = () => void (chrome.tabBarHidden = control.tabBarHidden = true)
@@ -148,6 +187,8 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     settings,
     settle,
     token,
+    storedFiles: objects.files,
+    pictureBytes,
     route: () => running.nav.current()?.route,
     routes: () => running.nav.stack.map((p) => p.route),
     page,

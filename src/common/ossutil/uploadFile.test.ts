@@ -140,7 +140,8 @@ describe('uploadFile', () => {
     const keys = requests.map((r) => fields(r).key)
     expect(new Set(keys).size).toBe(151)
     expect(keys.filter((k) => k.startsWith(`images/${NOW}`)).length).toBe(150)
-    expect(keys[150]).toBe(`images/${NOW + 1}75.png`)
+    // Requests may go out in any order once signed; the one key past the full millisecond is the next one's.
+    expect(keys.filter((k) => k.startsWith(`images/${NOW + 1}`))).toEqual([`images/${NOW + 1}75.png`])
   })
 
   it('gives the same picture uploaded twice two addresses as time moves on', async () => {

@@ -46,8 +46,9 @@ export interface FakeControl {
   pictureQueue: string[][]
   previews: Array<{ urls: string[]; current?: string | number }>
   uploads: UploadRequest[]
-  /** Answers the next uploads; by default an upload is accepted with status 200. */
+  /** Answers the next uploads; after them `uploadHandler`, else an upload is accepted with status 200. */
   uploadAnswers: Array<UploadResult | ((request: UploadRequest) => UploadResult | Promise<UploadResult>)>
+  uploadHandler?: (request: UploadRequest) => Promise<UploadResult>
   downloads: string[]
   /** Answers the next downloads; a function may report progress first. By default status 200. */
   downloadAnswers: Array<DownloadResult | ((url: string, onProgress: (percent: number) => void) => DownloadResult | Promise<DownloadResult>)>
@@ -213,6 +214,7 @@ export function createFakeServices(options: {
         control.uploads.push(request)
         const next = control.uploadAnswers.shift()
         if (next) return typeof next === 'function' ? next(request) : next
+        if (control.uploadHandler) return control.uploadHandler(request)
         return { kind: 'reply', statusCode: 200, data: '', header: {} }
       },
       async download(url, o) {
