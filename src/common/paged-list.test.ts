@@ -67,4 +67,15 @@ describe('the paged list', () => {
     expect(asked).toEqual([1])
     expect(list.finished.value).toBe(true)
   })
+
+  it('keeps asking after a short or empty page when endless', async () => {
+    const asked: number[] = []
+    const list = usePagedList<string>(async (page) => (asked.push(page), rows(page, page === 2 ? 0 : 3)), { endless: true })
+    await list.reload()
+    await list.more()
+    await list.more()
+    expect(asked).toEqual([1, 2, 3])
+    expect(list.rows.value).toEqual([...rows(1, 3), ...rows(3, 3)])
+    expect(list.finished.value).toBe(false)
+  })
 })
