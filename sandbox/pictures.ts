@@ -104,9 +104,21 @@ export function registerSandboxFiles(app: Hono): void {
     }
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
   })
-  // Enough bytes for a few progress reports; the simulated installer only reports.
-  const apk = Buffer.alloc(512 * 1024, 0x5a)
-  app.get(PACKAGE_PATH, (c) =>
-    c.body(new Uint8Array(apk), 200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(apk.length) }),
-  )
+  // Sent in parts with short pauses, so the download reports its progress a few times.
+  const part = new Uint8Array(64 * 1024).fill(0x5a)
+  const parts = 8
+  app.get(PACKAGE_PATH, () => {
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (sent === parts) return controller.close()
+        if (sent > 0) await new Promise((resolve) => setTimeout(resolve, 40))
+        sent += 1
+        controller.enqueue(part)
+      },
+    })
+    return new Response(body, {
+      headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(part.length * parts) },
+    })
+  })
 }
