@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, type MountOptions } from '@/testing/app'
+import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
 
 const PACKAGE = 'https://dl.example.com/tarvolen-1.4.2.apk'
 
@@ -18,15 +18,23 @@ function startWithNotice(standard: unknown, downloadPath: unknown = PACKAGE, opt
   })
 }
 
-const dialog = () => document.querySelector('.upgrade-mask')
+const dialog = () => document.querySelector<HTMLElement>('.upgrade-mask')
+const button = (label: string) => Array.from(dialog()?.querySelectorAll('button') ?? []).find((b) => b.textContent?.trim() === label)
+
+async function choose(app: TestApp, label: '稍后再说' | '马上更新') {
+  button(label)!.click()
+  await app.settle()
+}
 
 describe('the upgrade offer', () => {
   it.each([1, 2, '1', '2'])('offers the update for a stored level %j', async (standard) => {
     const app = await startWithNotice(standard)
     expect(dialog()).not.toBeNull()
-    expect(app.text()).toContain('版本更新')
-    expect(app.find('稍后再说', 'button')?.style.color).toMatch(/#dd043c|rgb\(221, 4, 60\)/i)
-    expect(app.find('马上更新', 'button')?.style.color).toMatch(/#dd043c|rgb\(221, 4, 60\)/i)
+    expect(dialog()!.textContent).toContain('版本更新')
+    expect(button('稍后再说')?.style.color).toMatch(/#dd043c|rgb\(221, 4, 60\)/i)
+    expect(button('马上更新')?.style.color).toMatch(/#dd043c|rgb\(221, 4, 60\)/i)
+    // over the whole screen, not inside the page
+    expect(app.page().contains(dialog())).toBe(false)
   })
 
   it.each([3, '3', 0, 'x', null])('offers nothing for a stored level %j', async (standard) => {
@@ -41,7 +49,7 @@ describe('the upgrade offer', () => {
 
   it('hides the offer on 稍后再说, keeps the notice, and offers it again when the tab loads anew', async () => {
     const app = await startWithNotice(1)
-    await app.tap('稍后再说')
+    await choose(app, '稍后再说')
     expect(dialog()).toBeNull()
     expect(app.fake.storage.get('standard')).toBe(1)
     expect(app.fake.downloads).toEqual([])
@@ -62,7 +70,7 @@ describe('the upgrade offer', () => {
         })
       },
     })
-    await app.tap('马上更新')
+    await choose(app, '马上更新')
     expect(dialog()).toBeNull()
     expect(app.fake.downloads).toEqual([PACKAGE])
     expect(app.fake.notifications).toEqual(['下载进度0%', '下载进度35%', '下载进度100%'])
@@ -78,7 +86,7 @@ describe('the upgrade offer', () => {
     ['a script', 'javascript:alert(1)'],
   ])('answers 下载错误。。 for a package address that is %s, and downloads nothing', async (_name, address) => {
     const app = await startWithNotice(1, address)
-    await app.tap('马上更新')
+    await choose(app, '马上更新')
     expect(app.fake.toasts).toEqual([{ title: '下载错误。。', icon: 'none', duration: 2000 }])
     expect(app.fake.downloads).toEqual([])
     expect(dialog()).toBeNull()
@@ -88,7 +96,7 @@ describe('the upgrade offer', () => {
     const app = await startWithNotice(1, PACKAGE, { before: (_f, sandbox) => (sandbox.world.upgrade = { standard: 3, downloadUrl: '' }) })
     await app.running.launched
     expect(dialog()).not.toBeNull()
-    await app.tap('马上更新')
+    await choose(app, '马上更新')
     expect(app.lastToast()).toBe('下载错误。。')
     expect(app.fake.downloads).toEqual([])
   })
@@ -98,7 +106,7 @@ describe('the upgrade offer', () => {
     app.running.platform.transfer.download = () => {
       throw new Error('no downloader')
     }
-    await app.tap('马上更新')
+    await choose(app, '马上更新')
     expect(app.lastToast()).toBe('下载错误。。')
   })
 
@@ -107,7 +115,7 @@ describe('the upgrade offer', () => {
     ['gets no reply', { kind: 'none', errMsg: 'downloadFile:fail timeout' }],
   ] as const)('stops silently when the download %s', async (_name, answer) => {
     const app = await startWithNotice(1, PACKAGE, { before: (fake) => fake.downloadAnswers.push(answer) })
-    await app.tap('马上更新')
+    await choose(app, '马上更新')
     expect(app.fake.installs).toEqual([])
     expect(app.fake.restarts).toBe(0)
     expect(app.toastTexts()).toEqual([])
@@ -115,7 +123,7 @@ describe('the upgrade offer', () => {
 
   it('only logs a failed install and keeps running', async () => {
     const app = await startWithNotice(2, PACKAGE, { before: (fake) => (fake.installAnswer = false) })
-    await app.tap('马上更新')
+    await choose(app, '马上更新')
     expect(app.fake.installs).toHaveLength(1)
     expect(app.fake.restarts).toBe(0)
     expect(app.fake.storage.get('standard')).toBe(2)
