@@ -6,7 +6,7 @@
     {
       platform: 'android',
       wechatUser: { nickName: '微信用户', openid: 'wx-demo-openid-0001', imageUrl: '' },
-      alipayAuth: { resultStatus: '9000', result: 'success=true&auth_code=demo-auth-code&result_code=200' },
+      alipayAuth: { code: 0, result: { auth_code: 'demo-auth-code', result_code: '200' } },
       alipayPay: { resultStatus: '9000', memo: '', result: '{}' },
       iosPayment: { errMsg: 'requestPayment:ok' },
       install: true,

@@ -84,7 +84,7 @@ export function createWorld(options: { now?: () => Date } = {}): World {
     outbox: [],
     now: options.now ?? (() => new Date()),
   }
-  world.addUser({ ...DEMO_ACCOUNTS[0], level: 1, talentLevel: 1, personActive: '12.5', happyFruit: '168.80', signature: '认真完成每一个任务' })
-  world.addUser({ ...DEMO_ACCOUNTS[1], level: 2, talentLevel: 2, personActive: '30', happyFruit: '520.00', signature: '发布任务，诚信结算' })
+  world.addUser({ ...DEMO_ACCOUNTS[0], level: 1, talentLevel: 33, personActive: '12.5', happyFruit: '168.80', signature: '认真完成每一个任务' })
+  world.addUser({ ...DEMO_ACCOUNTS[1], level: 2, talentLevel: 44, personActive: '30', happyFruit: '520.00', signature: '发布任务，诚信结算' })
   return world
 }

@@ -1,6 +1,9 @@
 // Every area of the stand-in server. An area registers its calls and keeps its own state.
 import type { Area } from '../api'
 import { system } from './system'
+import { account } from './account'
+import { tasks } from './tasks'
+import { settings } from './settings'
 import { guide } from './guide'
 
-export const AREAS: Area[] = [system, guide]
+export const AREAS: Area[] = [system, account, tasks, settings, guide]

@@ -59,23 +59,16 @@ describe('the paged list', () => {
     expect(list.loading.value).toBe(false)
   })
 
-  it('stops asking after a short page', async () => {
+  it('asks for the next page after a short one, unless told to stop there', async () => {
     const asked: number[] = []
     const list = usePagedList<string>(async (page) => (asked.push(page), rows(page, 3)))
     await list.reload()
     await list.more()
-    expect(asked).toEqual([1])
-    expect(list.finished.value).toBe(true)
-  })
-
-  it('keeps asking after a short or empty page when endless', async () => {
-    const asked: number[] = []
-    const list = usePagedList<string>(async (page) => (asked.push(page), rows(page, page === 2 ? 0 : 3)), { endless: true })
-    await list.reload()
-    await list.more()
-    await list.more()
-    expect(asked).toEqual([1, 2, 3])
-    expect(list.rows.value).toEqual([...rows(1, 3), ...rows(3, 3)])
-    expect(list.finished.value).toBe(false)
+    expect(asked).toEqual([1, 2])
+    const stopping = usePagedList<string>(async (page) => (asked.push(page), rows(page, 3)), { stopAfterShortPage: true })
+    await stopping.reload()
+    await stopping.more()
+    expect(asked).toEqual([1, 2, 1])
+    expect(stopping.finished.value).toBe(true)
   })
 })

@@ -7,7 +7,7 @@ export interface PagedList<T> {
   rows: Ref<T[]>
   page: Ref<number>
   loading: Ref<boolean>
-  /** True once a page came back shorter than the page size (never for an endless list). */
+  /** True once a page came back shorter than the page size (only with `stopAfterShortPage`). */
   finished: Ref<boolean>
   /** Starts again at page 1 with a new loader (another tab, range or keyword); older replies are dropped. */
   reload(loader?: PageLoader<T>): Promise<void>
@@ -18,8 +18,10 @@ export interface PagedList<T> {
 export const PAGE_SIZE = 10
 
 /** The paged-list helper every list page uses. */
-// endless: a short or empty page ends nothing; every more() asks for the next page.
-export function usePagedList<T>(initial: PageLoader<T>, options: { pageSize?: number; keepOnFailure?: boolean; endless?: boolean } = {}): PagedList<T> {
+export function usePagedList<T>(
+  initial: PageLoader<T>,
+  options: { pageSize?: number; keepOnFailure?: boolean; stopAfterShortPage?: boolean } = {},
+): PagedList<T> {
   const size = options.pageSize ?? PAGE_SIZE
   const rows = ref<T[]>([]) as Ref<T[]>
   const page = ref(0)
@@ -40,7 +42,7 @@ export function usePagedList<T>(initial: PageLoader<T>, options: { pageSize?: nu
       }
       rows.value = replace ? got : [...rows.value, ...got]
       page.value = next
-      finished.value = !options.endless && got.length < size
+      finished.value = !!options.stopAfterShortPage && got.length < size
     } finally {
       if (mine === generation) loading.value = false
     }

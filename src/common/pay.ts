@@ -1,5 +1,5 @@
 // The payment step: the server builds an order text, the payment app pays it, the app switches to a tab.
-import { useServer, isOk, messageOf, type CallRecord, type Server } from '@/common/server'
+import { useServer, isOk, toastMessage, type CallRecord, type Server } from '@/common/server'
 import { usePlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 
@@ -25,11 +25,12 @@ export async function payWithAlipay(platform: Platform, server: Server, order: P
     order.record,
   )
   if (!isOk(result)) {
-    const message = messageOf(result)
-    if (order.showRefusal && message) platform.feedback.toast({ title: message, icon: 'none' })
+    if (order.showRefusal) toastMessage(platform.feedback, result)
     return 'refused'
   }
-  const orderInfo = typeof result.body.data === 'string' ? result.body.data : JSON.stringify(result.body.data ?? '')
+  const orderInfo = orderText(result.body.data)
+  // Without an order there is nothing to pay: the payment app is not opened and the page stays.
+  if (!orderInfo) return 'refused'
   if (kind === 'android') {
     // The plugin calls back once whatever the outcome; the app then goes to the tab, showing nothing.
     await platform.alipay.pay(orderInfo)
@@ -41,6 +42,11 @@ export async function payWithAlipay(platform: Platform, server: Server, order: P
   platform.feedback.toast({ title: '支付成功', icon: 'none', duration: 2000 })
   await platform.nav.switchTab(order.tab)
   return 'switched'
+}
+
+function orderText(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  return typeof data === 'string' ? data : JSON.stringify(data)
 }
 
 /** The payment step bound to the page's platform and sender. */

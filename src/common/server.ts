@@ -138,3 +138,9 @@ export function defineApi<T>(build: (server: Server) => T): (() => T) & { with: 
   const use = () => build(useServer())
   return Object.assign(use, { with: build })
 }
+
+/** Shows the reply's `message` as a text toast; nothing when there is none to show. */
+export function toastMessage(feedback: Feedback, result: CallResult<unknown>, duration?: number): void {
+  const title = messageOf(result)
+  if (title) feedback.toast({ title, icon: 'none', duration })
+}

@@ -58,6 +58,8 @@ export function useSmsCode(options: SmsCodeOptions): { codeText: Ref<string>; co
       // The countdown starts in the same turn as the request, so a second tap can never send again.
       start()
       void reply.then((result) => {
+        // A record refused as too long was never sent: the button is usable at once.
+        if (result.kind === 'none' && result.reason === 'tooLong') return stop()
         if (result.kind === 'none') return
         options.onReply(result, { stop })
       })

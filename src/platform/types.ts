@@ -173,9 +173,16 @@ export interface WeChat {
   share(options: { scene: 'session' | 'timeline'; title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<NativeResult<true>>
 }
 
+export interface AlipayAuthRequest {
+  /** The payment app's application id. */
+  appid: string
+  /** The app's own URL scheme, through which the payment app returns. */
+  urlscheme: string
+}
+
 export interface Alipay {
-  /** Asks the payment app for an authorisation with the server's authorisation text. */
-  auth(authInfo: string): Promise<NativeResult<Record<string, unknown>>>
+  /** Runs the payment app's authorisation; the answer carries `code` (0: authorised) and `result.auth_code`. */
+  auth(request: AlipayAuthRequest): Promise<NativeResult<Record<string, unknown>>>
   /** Android: pays an order text through the payment app's plugin. */
   pay(orderInfo: string): Promise<NativeResult<Record<string, unknown>>>
   /** iOS: the platform's payment request. */

@@ -159,10 +159,12 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await running.nav.settled()
       await nextTick()
       await tick()
-      if (control.inFlight === 0) {
+      if (control.inFlight === 0 && !running.nav.busy()) {
+        // A navigation that a reply or a dialog answer started meanwhile (its page may still be loading).
+        await running.nav.settled()
         await tick()
         await nextTick()
-        if (control.inFlight === 0) return
+        if (control.inFlight === 0 && !running.nav.busy()) return
       }
     }
   }

@@ -1,5 +1,5 @@
 // The messages a native shell answers. Each name maps its arguments to its answer.
-import type { WeChatUser } from '../types'
+import type { AlipayAuthRequest, WeChatUser } from '../types'
 
 export interface BridgeCatalogue {
   'app.versionName': { args: Record<string, never>; answer: string }
@@ -12,7 +12,7 @@ export interface BridgeCatalogue {
     args: { scene: 'session' | 'timeline'; title?: string; summary?: string; href?: string; imageUrl?: string }
     answer: true
   }
-  'alipay.auth': { args: { authInfo: string }; answer: Record<string, unknown> }
+  'alipay.auth': { args: AlipayAuthRequest; answer: Record<string, unknown> }
   'alipay.pay': { args: { orderInfo: string }; answer: Record<string, unknown> }
   'ios.requestPayment': { args: { orderInfo: string }; answer: Record<string, unknown> }
 }

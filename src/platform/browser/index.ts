@@ -147,7 +147,7 @@ export function createBrowserServices(settings: Settings, chrome: Chrome): { ser
       share: (options) => bridge.call('wechat.share', options),
     },
     alipay: {
-      auth: (authInfo) => bridge.call('alipay.auth', { authInfo }),
+      auth: (request) => bridge.call('alipay.auth', { appid: request.appid, urlscheme: request.urlscheme }),
       pay: (orderInfo) => bridge.call('alipay.pay', { orderInfo }),
       requestPayment: (orderInfo) => bridge.call('ios.requestPayment', { orderInfo }),
     },

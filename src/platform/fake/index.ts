@@ -71,7 +71,7 @@ export interface FakeControl {
   iosPayment: Answer<Record<string, unknown>>
   alipayCalls: Array<{ kind: 'auth' | 'pay' | 'requestPayment'; text: string }>
   logs: Array<{ label: string; value: unknown }>
-  /** Requests in flight through the fake HTTP client. */
+  /** Requests and uploads in flight through the fake HTTP client and transfer service. */
   inFlight: number
 }
 
@@ -212,10 +212,15 @@ export function createFakeServices(options: {
     transfer: {
       async upload(request) {
         control.uploads.push(request)
-        const next = control.uploadAnswers.shift()
-        if (next) return typeof next === 'function' ? next(request) : next
-        if (control.uploadHandler) return control.uploadHandler(request)
-        return { kind: 'reply', statusCode: 200, data: '', header: {} }
+        control.inFlight += 1
+        try {
+          const next = control.uploadAnswers.shift()
+          if (next) return await (typeof next === 'function' ? next(request) : next)
+          if (control.uploadHandler) return await control.uploadHandler(request)
+          return { kind: 'reply', statusCode: 200, data: '', header: {} }
+        } finally {
+          control.inFlight -= 1
+        }
       },
       async download(url, o) {
         control.downloads.push(url)
@@ -260,8 +265,8 @@ export function createFakeServices(options: {
       },
     },
     alipay: {
-      auth: (text) => {
-        control.alipayCalls.push({ kind: 'auth', text })
+      auth: (request) => {
+        control.alipayCalls.push({ kind: 'auth', text: JSON.stringify(request) })
         return answer(control.alipayAuth)
       },
       pay: (text) => {

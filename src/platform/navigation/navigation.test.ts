@@ -121,7 +121,8 @@ describe('page stack and lifecycle', () => {
 
 describe('the shell', () => {
   it('shows each tab page on a tap of its tab', async () => {
-    const app = await mountApp()
+    // Signed in, since the task, exchange and personal tabs send a signed-out user to the sign-in page.
+    const app = await mountApp({ signedInAs: 0 })
     for (const [text, route] of [['任务', 'pages/dynamic/dynamic'], ['兑换', 'pages/exchange/exchange'], ['我的', 'pages/personal/personal'], ['首页', 'pages/index/index']]) {
       ;(Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === text))!.click()
       await app.settle()

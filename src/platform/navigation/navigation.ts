@@ -42,6 +42,8 @@ export interface NavigationEngine extends Navigation {
   onChange(listener: (kind: NavigationKind, depth: number) => void): void
   /** Resolves when every navigation started so far has finished. */
   settled(): Promise<void>
+  /** True while a navigation is running or waiting to run. */
+  busy(): boolean
 }
 
 export interface NavigationOptions {
@@ -57,6 +59,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
   const tab = ref<LivePage>() as Ref<LivePage | undefined>
   const listeners: Array<(kind: NavigationKind, depth: number) => void> = []
   let queue: Promise<unknown> = Promise.resolve()
+  let pending = 0
 
   const top = (): LivePage | undefined => stack[stack.length - 1] ?? tab.value
 
@@ -111,7 +114,8 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
 
   /** Navigations run one after another, as taps do. */
   function serial<T>(job: () => Promise<T>): Promise<T> {
-    const run = queue.then(job, job)
+    pending += 1
+    const run = queue.then(job, job).finally(() => (pending -= 1))
     queue = run.catch(() => undefined)
     return run
   }
@@ -239,6 +243,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
     },
     onChange: (listener) => void listeners.push(listener),
     settled: () => queue.then(() => undefined),
+    busy: () => pending > 0,
   }
   Object.defineProperty(engine, 'live', { get: () => [...tabs, ...stack] })
   return engine

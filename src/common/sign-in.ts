@@ -1,0 +1,103 @@
+// What the sign-in screens share: the WeChat identity, the session keys, the road to the personal tab
+// and the customer-service chat.
+import { ref, type Ref } from 'vue'
+import { onLoad, onShow } from '@/platform/navigation/hooks'
+import type { KeyValueStorage, Platform, Position } from '@/platform/types'
+import { usePullDownPause } from './pull-down'
+
+export const PERSONAL_TAB = 'pages/personal/personal'
+export const AGREEMENT_ROUTE = 'pages/login/xieyi/xieyi'
+export const UNBIND_ROUTE = 'pages/personal/setting/Binding/Binding'
+
+/** `WeChatIdentity`: what the WeChat provider tells about the user, kept under the same storage keys. */
+export interface WeChatIdentity {
+  nickName: string
+  openid: string
+  imageUrl: string
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** Signs in with the WeChat provider and stores the identity; undefined when it failed or was refused. */
+export async function askWeChat(platform: Pick<Platform, 'wechat' | 'storage'>): Promise<WeChatIdentity | undefined> {
+  const answer = await platform.wechat.login()
+  if (!answer.ok) return undefined
+  const identity: WeChatIdentity = { nickName: text(answer.value.nickName), openid: text(answer.value.openid), imageUrl: text(answer.value.imageUrl) }
+  await storeAll(platform.storage, { ...identity })
+  return identity
+}
+
+/** The stored identity, only when a nickname is stored. */
+export function storedWeChatIdentity(storage: KeyValueStorage): WeChatIdentity | undefined {
+  const nickName = text(storage.getSync('nickName'))
+  if (!nickName) return undefined
+  return { nickName, openid: text(storage.getSync('openid')), imageUrl: text(storage.getSync('imageUrl')) }
+}
+
+/** Writes every key that has a value and resolves once all writes have completed. */
+export async function storeAll(storage: KeyValueStorage, values: Record<string, unknown>): Promise<void> {
+  await Promise.all(Object.entries(values).filter(([, value]) => value !== undefined).map(([key, value]) => storage.set(key, value)))
+}
+
+/**
+ * Stores the new session (token first among the keys) and only then switches to the personal tab,
+ * which reads the token synchronously when it shows.
+ */
+export async function enterWithSession(platform: Pick<Platform, 'storage' | 'nav'>, values: { token: unknown } & Record<string, unknown>): Promise<void> {
+  await storeAll(platform.storage, { ...values, token: text(values.token) })
+  await platform.nav.switchTab(PERSONAL_TAB)
+}
+
+/** The device's unique id and position, asked for once; "" / null until they arrive or when they fail. */
+export function useDeviceFacts(platform: Pick<Platform, 'device'>): {
+  uid: Ref<string>
+  position: Ref<Position | null>
+  askId(): void
+  askPosition(): void
+} {
+  const uid = ref('')
+  const position = ref<Position | null>(null)
+  return {
+    uid,
+    position,
+    askId() {
+      platform.device.uniqueId().then(
+        (id) => void (uid.value = text(id)),
+        () => undefined,
+      )
+    },
+    askPosition() {
+      platform.device.position().then(
+        (p) => void (p && (position.value = { latitude: p.latitude, longitude: p.longitude })),
+        () => undefined,
+      )
+    },
+  }
+}
+
+/**
+ * The lifecycle the sign-in, phone binding and password pages share: the device id (and position) asked
+ * for on load, the stored WeChat identity taken on every show, and a pull-down that only ends itself.
+ */
+export function useAccountPage(platform: Pick<Platform, 'device' | 'storage'>, options: { position: boolean }) {
+  const facts = useDeviceFacts(platform)
+  const identity = ref<WeChatIdentity>({ nickName: '', openid: '', imageUrl: '' })
+  onLoad(() => {
+    facts.askId()
+    if (options.position) facts.askPosition()
+  })
+  onShow(() => {
+    const stored = storedWeChatIdentity(platform.storage)
+    if (stored) identity.value = stored
+  })
+  usePullDownPause()
+  return { ...facts, identity }
+}
+
+/** Opens the QQ chat with customer service, a second after telling the user. */
+export function openServiceChat(platform: Pick<Platform, 'feedback' | 'app'>, serviceQQ: string): void {
+  platform.feedback.toast({ title: '正在跳转QQ', icon: 'none' })
+  setTimeout(() => {
+    void platform.app.openUrl(`mqq://im/chat?chat_type=wpa&uin=${encodeURIComponent(serviceQQ)}&version=1&src_type=web `)
+  }, 1000)
+}

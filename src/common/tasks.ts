@@ -1,0 +1,102 @@
+// What the task screens share: the task record they load once on opening, and the way a task action ends.
+import { computed, ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { onLoad } from '@/platform/navigation/hooks'
+import type { Platform } from '@/platform/types'
+import { codeIs, messageOf, type CallResult } from './server'
+import { useAction } from './action'
+import { shownText } from './text'
+import { useTasksApi, type TaskAcceptance, type TaskDetail, type TaskStep } from '@/api/tasks'
+import { profileOf, useAccountApi, type UserProfile } from '@/api/account'
+
+export const TASK_TAB = '/pages/dynamic/dynamic'
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : [])
+
+/** The picture addresses of a step, which may hold several joined by ",". */
+export function stepPictures(step: TaskStep): string[] {
+  return shownText(step.stepPicUrl)
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean)
+}
+
+/** The proof pictures of an acceptance. */
+export function proofPictures(entry: TaskAcceptance | undefined): string[] {
+  const pics: unknown = entry?.pics
+  return Array.isArray(pics) ? pics.filter((url): url is string => typeof url === 'string' && url !== '') : []
+}
+
+/** The record of the task named by the page's `taskId` query, loaded once when the page loads. */
+export function useTaskRecord() {
+  const api = useTasksApi()
+  const { feedback } = usePlatform()
+  const taskId = ref('')
+  const detail = ref<TaskDetail>({})
+
+  onLoad(async (query) => {
+    taskId.value = query.taskId ?? ''
+    const result = await api.taskinfo({ taskId: taskId.value })
+    if (result.kind === 'none') return
+    if (codeIs(result.body.code, 200)) {
+      const data = result.body.data
+      if (data && typeof data === 'object') detail.value = data
+      return
+    }
+    const message = messageOf(result)
+    if (message) feedback.toast({ title: message, icon: 'none' })
+  })
+
+  return {
+    taskId,
+    detail,
+    steps: computed(() => listOf<TaskStep>(detail.value.taskSubInfos)),
+    acceptances: computed(() => listOf<TaskAcceptance>(detail.value.userTask)),
+  }
+}
+
+/**
+ * The acceptor's view of a task: the record, the signed-in user's profile, and the acceptance that is
+ * the user's own (looked up by id, since the list may hold other acceptors' proofs too).
+ */
+export function useOwnAcceptance() {
+  const record = useTaskRecord()
+  const accountApi = useAccountApi()
+  const user = ref<UserProfile>({})
+
+  // Sent right after the record's request, without waiting for its reply.
+  onLoad(async () => {
+    const info = profileOf(await accountApi.exGrModel())
+    if (info) user.value = info
+  })
+
+  const own = computed(() => {
+    const id = shownText(user.value.id)
+    return id === '' ? undefined : record.acceptances.value.find((entry) => shownText(entry.acceptorId) === id)
+  })
+  const pics = computed(() => proofPictures(own.value))
+  const { pictures } = usePlatform()
+  /** The full-screen preview of the whole proof, opened at the picture tapped. */
+  function previewImage(index: number): void {
+    pictures.preview({ urls: pics.value, current: pics.value[index] })
+  }
+  return { ...record, user, own, pics, previewImage }
+}
+
+/** How every task action ends once answered: the server's words, then the task tab. */
+export async function endTaskAction(platform: Pick<Platform, 'feedback' | 'nav'>, result: CallResult<unknown>): Promise<void> {
+  // No reply: the screen stays as it was and the user may tap again.
+  if (result.kind === 'none') return
+  const text = shownText(result.body.msg) || messageOf(result)
+  if (text) platform.feedback.toast({ title: text, icon: 'none' })
+  await platform.nav.switchTab(TASK_TAB)
+}
+
+/** A task action behind the action guard: one request per tap while unanswered. */
+export function useTaskAction<A extends unknown[]>(send: (...args: A) => Promise<CallResult<unknown> | undefined>) {
+  const platform = usePlatform()
+  return useAction(async (...args: A) => {
+    const result = await send(...args)
+    if (result) await endTaskAction(platform, result)
+  })
+}
