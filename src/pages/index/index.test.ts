@@ -170,7 +170,7 @@ describe('the feed', () => {
 
   it('is left alone by a return to the tab and by the pull-down, which ends after 1000 ms', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    const app = await mountApp()
+    const app = await mountApp({ signedInAs: 0 })
     await app.switchTab('pages/personal/personal')
     await app.switchTab(HOME)
     expect(count(app, 'api/home/goodsdetailbyidd')).toBe(1)
@@ -279,7 +279,7 @@ describe('the menu and the category bar', () => {
   })
 
   it('悬赏任务 restarts the app at the task tab', async () => {
-    const app = await mountApp()
+    const app = await mountApp({ signedInAs: 0 })
     await app.tap('悬赏任务')
     expect(app.routes()).toEqual(['pages/dynamic/dynamic'])
   })

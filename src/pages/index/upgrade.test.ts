@@ -48,7 +48,7 @@ describe('the upgrade offer', () => {
   })
 
   it('hides the offer on 稍后再说, keeps the notice, and offers it again when the tab loads anew', async () => {
-    const app = await startWithNotice(1)
+    const app = await startWithNotice(1, PACKAGE, { signedInAs: 0 })
     await choose(app, '稍后再说')
     expect(dialog()).toBeNull()
     expect(app.fake.storage.get('standard')).toBe(1)
