@@ -154,6 +154,10 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     if (usingFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))
   }
+  // Transitions (a popup leaving) end on an animation frame.
+  async function frame(): Promise<void> {
+    if (!usingFakeTimers()) await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+  }
   async function settle(): Promise<void> {
     for (let round = 0; round < 50; round++) {
       await running.nav.settled()
@@ -164,6 +168,8 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
         await running.nav.settled()
         await tick()
         await nextTick()
+        await frame()
+        await tick()
         if (control.inFlight === 0 && !running.nav.busy()) return
       }
     }
