@@ -4,7 +4,8 @@ import { system } from './system'
 import { account } from './account'
 import { tasks } from './tasks'
 import { settings } from './settings'
+import { guide } from './guide'
 import { comments } from './comments'
 import { taskPublish } from './task-publish'
 
-export const AREAS: Area[] = [system, account, tasks, settings, comments, taskPublish]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, comments, taskPublish]

@@ -94,6 +94,23 @@ export interface TestApp {
 }
 
 const mounted: TestApp[] = []
+
+// Signing an upload policy runs in Web Crypto, outside the fake services; settling waits for it too.
+let pendingCrypto = 0
+const subtle = globalThis.crypto.subtle as SubtleCrypto & { __counted?: boolean }
+if (!subtle.__counted) {
+  for (const name of ['importKey', 'sign', 'digest'] as const) {
+    const original = (subtle[name] as (...args: unknown[]) => Promise<unknown>).bind(subtle)
+    Object.defineProperty(subtle, name, {
+      configurable: true,
+      value: (...args: unknown[]) => {
+        pendingCrypto += 1
+        return original(...args).finally(() => (pendingCrypto -= 1))
+      },
+    })
+  }
+  subtle.__counted = true
+}
 /** Texts that must never show in the log: every session token and password of the stand-in community. */
 function secretsOf(sandbox: Sandbox): string[] {
   return [...sandbox.world.tokens.keys(), ...sandbox.world.users.map((u) => u.password)].filter((s) => s.length >= 4)
@@ -116,27 +133,6 @@ function safeJson(value: unknown): string {
   } catch {
     return String(value)
   }
-}
-
-// Web Crypto work (the upload's policy signature) runs before the upload itself is in flight;
-// settling waits for it too.
-let cryptoWork = 0
-const subtle = globalThis.crypto.subtle as SubtleCrypto & { __counted?: true }
-if (!subtle.__counted) {
-  for (const name of ['importKey', 'sign'] as const) {
-    const original = subtle[name].bind(subtle) as (...args: unknown[]) => Promise<unknown>
-    Object.assign(subtle, {
-      [name]: async (...args: unknown[]) => {
-        cryptoWork += 1
-        try {
-          return await original(...args)
-        } finally {
-          cryptoWork -= 1
-        }
-      },
-    })
-  }
-  subtle.__counted = true
 }
 
 const ownText = (el: Element): string => (el.textContent ?? '').replace(/\s+/g, ' ').trim()
@@ -175,17 +171,23 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     if (usingFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))
   }
+  // Transitions (a popup leaving) end on an animation frame.
+  async function frame(): Promise<void> {
+    if (!usingFakeTimers()) await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+  }
   async function settle(): Promise<void> {
     for (let round = 0; round < 50; round++) {
       await running.nav.settled()
       await nextTick()
       await tick()
-      if (control.inFlight === 0 && cryptoWork === 0 && !running.nav.busy()) {
+      if (control.inFlight === 0 && pendingCrypto === 0 && !running.nav.busy()) {
         // A navigation that a reply or a dialog answer started meanwhile (its page may still be loading).
         await running.nav.settled()
         await tick()
         await nextTick()
-        if (control.inFlight === 0 && cryptoWork === 0 && !running.nav.busy()) return
+        await frame()
+        await tick()
+        if (control.inFlight === 0 && pendingCrypto === 0 && !running.nav.busy()) return
       }
     }
   }
