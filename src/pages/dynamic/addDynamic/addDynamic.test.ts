@@ -87,6 +87,14 @@ describe('form checks', () => {
     expect(app.sandbox.to(PUBLISH)).toHaveLength(0)
   })
 
+  it('sends no amount it cannot compute exactly, for a price in exponent form', async () => {
+    const app = await openForm()
+    await fillForm(app, { price: '1e3' })
+    await app.tap('发布任务并支付')
+    expect(app.toastTexts()).toEqual(['请输入正确的任务单价和数量'])
+    expect(app.sandbox.to(PUBLISH)).toHaveLength(0)
+  })
+
   it.each([
     ['a review time of 24', { review: '24' }],
     ['a title of blanks only', { title: '   ' }],
