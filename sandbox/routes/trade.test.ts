@@ -42,10 +42,10 @@ describe('the stand-in trading market', () => {
     const { call, a, user, ids } = market()
     const before = user(0).happyFruit
     await call('saveTradeOrderSeller', a, { price: '1.216', num: '20', payWord: DEMO_PAY_WORD })
-    expect(user(0).happyFruit).toBe('143.8')
+    expect(user(0).happyFruit).toBe('148.8')
     const [id] = await ids(a, 2)
     expect(await call('cancelDeal', a, { id })).toMatchObject({ code: 200, message: '取消成功' })
-    expect(user(0).happyFruit).toBe(before)
+    expect(Number(user(0).happyFruit)).toBe(Number(before))
   })
 
   it('runs a trade from the sell list to completion and moves the fruit to the buyer', async () => {

@@ -26,6 +26,8 @@ export interface StandInOrder {
   buyerImg: string
   /** The complaint that locks the trade for customer service. */
   complaint?: string
+  /** False for a seeded order whose fruit is not taken from today's balance. */
+  held?: boolean
 }
 
 const SIGNED_OUT = '登录已失效，请重新登录'
@@ -122,8 +124,8 @@ export const trade: Area = (api, world) => {
     }
     // The first demo account's own orders and trades, one of each state.
     add({ side: 'buy', posterId: a.id, price: '1.50', num: '10', createTime: minutesAgo(50) })
-    add({ side: 'sell', posterId: a.id, price: '1.55', num: '5', createTime: minutesAgo(55) })
-    a.happyFruit = subtractDecimal(a.happyFruit, '5')!
+    // The balance the account area seeds stays as it is.
+    add({ side: 'sell', posterId: a.id, price: '1.55', num: '5', createTime: minutesAgo(55), held: false })
     add({ side: 'sell', posterId: traders[0].id, takerId: a.id, price: '1.50', num: '8', state: 'paying', createTime: minutesAgo(20) })
     add({ side: 'buy', posterId: traders[2].id, takerId: a.id, price: '1.49', num: '6', state: 'receiving', createTime: minutesAgo(70), buyerImg: `/demo-pictures/trade-qrcode-3.svg` })
     add({ side: 'sell', posterId: b.id, takerId: a.id, price: '1.48', num: '20', state: 'done', createTime: minutesAgo(60 * 26) })
@@ -245,7 +247,7 @@ export const trade: Area = (api, world) => {
     if (!o || o.posterId !== user.id || o.state === 'cancelled') return fail('订单不存在')
     if (o.state !== 'open') return fail('订单已成交，无法取消')
     o.state = 'cancelled'
-    if (o.side === 'sell') user.happyFruit = addDecimal(user.happyFruit, o.num)!
+    if (o.side === 'sell' && o.held !== false) user.happyFruit = addDecimal(user.happyFruit, o.num)!
     return ok(null, { message: '取消成功' })
   })
 
