@@ -16,7 +16,7 @@ async function pick(app: TestApp, ...paths: string[]): Promise<void> {
   }
 }
 const tiles = (app: TestApp) => app.page().querySelectorAll('.grid__tile:not(.grid__pick)').length
-const apiCalls = (app: TestApp) => app.sandbox.requests.filter((r) => r.route.startsWith('api/') && r.route !== 'api/user/getAppLevel')
+const apiCalls = (app: TestApp) => app.sandbox.requests.filter((r) => r.route.startsWith('api/')).length
 
 describe('the goods listing form', () => {
   it('takes up to six pictures, then the 选择照片 tile is gone; a cancelled pick changes nothing', async () => {
@@ -35,12 +35,13 @@ describe('the goods listing form', () => {
     await app.fill('请输入价格', '25')
     await app.fill('请输入数量', '2')
     await pick(app, '/fake/goods-1.png', '/fake/goods-2.png', '/fake/goods-3.png')
+    const before = apiCalls(app)
     await app.tap('发布')
     expect(app.fake.uploads).toHaveLength(3)
     expect([...app.storedFiles.keys()].every((key) => key.startsWith('images/'))).toBe(true)
     expect(app.storedFiles.size).toBe(3)
     expect(app.fake.loading.visible).toBe(false)
-    expect(apiCalls(app)).toEqual([])
+    expect(apiCalls(app)).toBe(before)
     expect(app.field(DESCRIBE).value).toBe('九成新台灯')
     expect(app.field('请输入价格').value).toBe('25')
     expect(tiles(app)).toBe(3)
