@@ -17,8 +17,8 @@ async function openItem(id: number | string = HEADSET, options: Parameters<typeo
 }
 
 const sent = (app: TestApp, route: string) => app.sandbox.to(route).map((r) => r.json)
-const mains = (app: TestApp) => Array.from(app.page().querySelectorAll('.thread__main > .comment .comment__text')).map((el) => el.textContent)
-const likeCounts = (app: TestApp) => Array.from(app.page().querySelectorAll('.comment__like span')).map((el) => el.textContent)
+const mains = (app: TestApp) => Array.from(app.page().querySelectorAll('.comment > .comment__row .comment__text')).map((el) => el.textContent)
+const likeCounts = (app: TestApp) => Array.from(app.page().querySelectorAll('.comment__row .like__count')).map((el) => el.textContent)
 const comment = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
   userId: 9,
@@ -127,7 +127,7 @@ describe('the goods comment thread', () => {
     await app.tap('展开/收起回复')
     expect(sent(app, REPLIES)).toEqual(['{"pageNum":"1","pageSize":"10","dynamicId":"501","parentId":80001}'])
     expect(app.text()).toContain('满电能用五个小时左右')
-    expect(app.text()).toContain('回复 > 小林的杂货铺 好的，那我再考虑一下')
+    expect(app.text()).toContain('回复 > 小林的杂货铺好的，那我再考虑一下')
     await app.tap('展开/收起回复')
     expect(app.text()).not.toContain('满电能用五个小时左右')
     expect(app.sandbox.to(REPLIES)).toHaveLength(1)
@@ -219,7 +219,7 @@ describe('the goods comment thread', () => {
   it('counts a like on the liked row, and shows the refusal of a second like with the count unchanged', async () => {
     const app = await openItem()
     expect(likeCounts(app)).toEqual(['2', '0'])
-    const likes = () => app.page().querySelectorAll<HTMLButtonElement>('.comment__like')
+    const likes = () => app.page().querySelectorAll<HTMLButtonElement>('.comment__row .like')
     likes()[1].click()
     await app.settle()
     expect(sent(app, LIKE)).toEqual(['{"id":80004}'])
@@ -234,9 +234,9 @@ describe('the goods comment thread', () => {
   it('likes a reply in the open reply list', async () => {
     const app = await openItem()
     await app.tap('展开/收起回复')
-    app.page().querySelectorAll<HTMLButtonElement>('.comment--reply .comment__like')[0].click()
+    app.page().querySelectorAll<HTMLButtonElement>('.reply .like')[0].click()
     await app.settle()
     expect(sent(app, LIKE)).toEqual(['{"id":80002}'])
-    expect(Array.from(app.page().querySelectorAll('.comment--reply .comment__like span')).map((e) => e.textContent)).toEqual(['2', '0'])
+    expect(Array.from(app.page().querySelectorAll('.reply .like__count')).map((e) => e.textContent)).toEqual(['2', '0'])
   })
 })
