@@ -4,5 +4,6 @@ import { system } from './system'
 import { account } from './account'
 import { tasks } from './tasks'
 import { settings } from './settings'
+import { member } from './member'
 
-export const AREAS: Area[] = [system, account, tasks, settings]
+export const AREAS: Area[] = [system, account, tasks, settings, member]
