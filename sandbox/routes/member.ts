@@ -110,8 +110,7 @@ function seedMember(world: World, user: User): Member {
     member.withdrawals = withdrawals.map(([status, amount], i) => ({ status, amount, createTime: at(6 + i * 40) }))
     member.holdings = [
       { packageId: 1, startedAt: now - 26 * DAY },
-      { packageId: 2, startedAt: now - 12 * DAY },
-      { packageId: 3, startedAt: now - 45 * DAY },
+      { packageId: 2, startedAt: now - 45 * DAY },
     ]
   } else if (user.phone === DEMO_ACCOUNTS[1].phone) {
     member.fruit = [
