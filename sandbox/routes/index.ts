@@ -4,6 +4,10 @@ import { system } from './system'
 import { account } from './account'
 import { tasks } from './tasks'
 import { settings } from './settings'
+import { guide } from './guide'
+import { comments } from './comments'
+import { taskPublish } from './task-publish'
+import { team } from './team'
 import { member } from './member'
 
-export const AREAS: Area[] = [system, account, tasks, settings, member]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, comments, taskPublish, team, member]
