@@ -60,6 +60,12 @@ describe('the fruit ledger', () => {
     expect(cards(empty)).toEqual([])
   })
 
+  it('shows nothing when the first page gets no reply', async () => {
+    const app = await ledger('?happyfruit=1', (s) => s.script(ROUTE, { status: 0, body: '' }, 1))
+    expect(app.toastTexts()).toEqual([])
+    expect(cards(app)).toEqual([])
+  })
+
   it('appends later pages with the number as a number, and asks on after the last page', async () => {
     const app = await ledger()
     await app.reachBottom()

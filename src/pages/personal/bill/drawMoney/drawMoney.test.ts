@@ -91,9 +91,12 @@ describe('the withdrawal form', () => {
     expect(app.lastToast()).toBe('请先完成实名认证并设置交易密码')
   })
 
-  it('shows nothing and keeps the fields for another code', async () => {
+  it.each([
+    ['another code', fail('稍后再试', 403)],
+    ['no reply', { status: 0, body: '' }],
+  ])('shows nothing and keeps the fields for %s', async (_case, reply) => {
     const app = await form()
-    app.sandbox.script(ROUTE, fail('稍后再试', 403), 1)
+    app.sandbox.script(ROUTE, reply, 1)
     await app.fill(AMOUNT, '100')
     await withdraw(app)
     expect(app.toastTexts()).toEqual([])
