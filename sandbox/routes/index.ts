@@ -8,6 +8,7 @@ import { guide } from './guide'
 import { comments } from './comments'
 import { taskPublish } from './task-publish'
 import { team } from './team'
+import { trade } from './trade'
 import { member } from './member'
 
-export const AREAS: Area[] = [system, account, tasks, settings, guide, comments, taskPublish, team, member]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, comments, taskPublish, team, trade, member]

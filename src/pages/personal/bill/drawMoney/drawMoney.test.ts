@@ -11,7 +11,7 @@ async function form(query = '?shouXuFei=0.05', options: { payWord?: string } = {
   const app = await mountApp({
     signedInAs: 0,
     before: (_f, s) => {
-      if (options.payWord) s.world.userByPhone('13800000001')!.payWord = options.payWord
+      s.world.userByPhone('13800000001')!.payWord = options.payWord ?? ''
     },
   })
   await app.open(`${FORM}${query}`)
