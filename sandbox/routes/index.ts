@@ -9,5 +9,6 @@ import { comments } from './comments'
 import { taskPublish } from './task-publish'
 import { team } from './team'
 import { trade } from './trade'
+import { member } from './member'
 
-export const AREAS: Area[] = [system, account, tasks, settings, guide, comments, taskPublish, team, trade]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, comments, taskPublish, team, trade, member]
