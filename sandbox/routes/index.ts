@@ -6,5 +6,9 @@ import { tasks } from './tasks'
 import { settings } from './settings'
 import { guide } from './guide'
 import { guideMore } from './guide-more'
+import { comments } from './comments'
+import { taskPublish } from './task-publish'
+import { team } from './team'
+import { trade } from './trade'
 
-export const AREAS: Area[] = [system, account, tasks, settings, guide, guideMore]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, guideMore, comments, taskPublish, team, trade]
