@@ -4,5 +4,6 @@ import { system } from './system'
 import { account } from './account'
 import { tasks } from './tasks'
 import { settings } from './settings'
+import { mall } from './mall'
 
-export const AREAS: Area[] = [system, account, tasks, settings]
+export const AREAS: Area[] = [system, account, tasks, settings, mall]
