@@ -7,6 +7,7 @@ import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { createSandbox, normaliseRoute, type Sandbox } from './core'
 import { registerObjectStorage } from './oss'
+import { registerSandboxFiles } from './pictures'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 export const ROOT = join(here, '..')
@@ -39,6 +40,7 @@ export function createHttpApp(options: HttpOptions = {}): { app: Hono; sandbox: 
     keyId: env.VITE_UPLOAD_KEY_ID,
     keySecret: env.VITE_UPLOAD_KEY_SECRET,
   })
+  registerSandboxFiles(app)
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)

@@ -4,6 +4,11 @@ import { system } from './system'
 import { account } from './account'
 import { tasks } from './tasks'
 import { settings } from './settings'
+import { guide } from './guide'
+import { comments } from './comments'
+import { taskPublish } from './task-publish'
+import { team } from './team'
+import { trade } from './trade'
 import { mall } from './mall'
 
-export const AREAS: Area[] = [system, account, tasks, settings, mall]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, comments, taskPublish, team, trade, mall]

@@ -94,6 +94,23 @@ export interface TestApp {
 }
 
 const mounted: TestApp[] = []
+
+// Signing an upload policy runs in Web Crypto, outside the fake services; settling waits for it too.
+let pendingCrypto = 0
+const subtle = globalThis.crypto.subtle as SubtleCrypto & { __counted?: boolean }
+if (!subtle.__counted) {
+  for (const name of ['importKey', 'sign', 'digest'] as const) {
+    const original = (subtle[name] as (...args: unknown[]) => Promise<unknown>).bind(subtle)
+    Object.defineProperty(subtle, name, {
+      configurable: true,
+      value: (...args: unknown[]) => {
+        pendingCrypto += 1
+        return original(...args).finally(() => (pendingCrypto -= 1))
+      },
+    })
+  }
+  subtle.__counted = true
+}
 /** Texts that must never show in the log: every session token and password of the stand-in community. */
 function secretsOf(sandbox: Sandbox): string[] {
   return [...sandbox.world.tokens.keys(), ...sandbox.world.users.map((u) => u.password)].filter((s) => s.length >= 4)
@@ -163,14 +180,14 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await running.nav.settled()
       await nextTick()
       await tick()
-      if (control.inFlight === 0 && !running.nav.busy()) {
+      if (control.inFlight === 0 && pendingCrypto === 0 && !running.nav.busy()) {
         // A navigation that a reply or a dialog answer started meanwhile (its page may still be loading).
         await running.nav.settled()
         await tick()
         await nextTick()
         await frame()
         await tick()
-        if (control.inFlight === 0 && !running.nav.busy()) return
+        if (control.inFlight === 0 && pendingCrypto === 0 && !running.nav.busy()) return
       }
     }
   }

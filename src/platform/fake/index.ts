@@ -50,7 +50,8 @@ export interface FakeControl {
   uploadAnswers: Array<UploadResult | ((request: UploadRequest) => UploadResult | Promise<UploadResult>)>
   uploadHandler?: (request: UploadRequest) => Promise<UploadResult>
   downloads: string[]
-  downloadAnswers: DownloadResult[]
+  /** Answers the next downloads; a function may report progress first. By default status 200. */
+  downloadAnswers: Array<DownloadResult | ((url: string, onProgress: (percent: number) => void) => DownloadResult | Promise<DownloadResult>)>
   installs: string[]
   installAnswer: boolean
   restarts: number
@@ -221,9 +222,11 @@ export function createFakeServices(options: {
           control.inFlight -= 1
         }
       },
-      async download(url) {
+      async download(url, o) {
         control.downloads.push(url)
-        return control.downloadAnswers.shift() ?? { kind: 'reply', statusCode: 200, tempFilePath: '_doc/update/package.apk' }
+        const next = control.downloadAnswers.shift()
+        if (typeof next === 'function') return next(url, (percent) => o.onProgress?.(percent))
+        return next ?? { kind: 'reply', statusCode: 200, tempFilePath: '_doc/update/package.apk' }
       },
     },
     pictures: {

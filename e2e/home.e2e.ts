@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict'
+import { after, describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { closeBrowser, journey, onScreen, until } from './support'
+import { PACKAGE_PATH } from '../sandbox/pictures'
+
+after(closeBrowser)
+
+const cards = (page: Page) => onScreen(page).locator('.goods-card:not(.goods-card--skeleton)')
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()
+  await page.locator('.home-banners__picture').first().waitFor()
+}
+
+describe('the home tab', () => {
+  it('shows the banners, the menu and the first feed page on a cold start; the bottom appends the second page', async () => {
+    await journey('home feed', async ({ page, sandbox }) => {
+      await waitForHome(page)
+      assert.equal(await page.locator('.home-banners__picture').count(), 3)
+      // the banner pictures come from the stand-in server itself
+      assert.equal(await page.locator('.home-banners__picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), 750)
+      for (const label of ['个人集市', '悬赏任务', '直播', '游戏', '特惠商品', '爆款商品', '免单转盘', '红包分享']) {
+        await onScreen(page).getByRole('button', { name: label }).waitFor()
+      }
+      await page.waitForFunction(() => document.querySelectorAll('.page-host--active .goods-card__name').length === 10)
+      assert.match((await cards(page).first().textContent()) ?? '', /10元券.*￥19\.9.*29\.9.*已售10万\+件.*分享赚￥3\.98/)
+
+      await onScreen(page).locator('.page-host__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForFunction(() => document.querySelectorAll('.page-host--active .goods-card__name').length === 20)
+      const feed = await until(() => sandbox.to('api/home/goodsdetailbyidd').filter((r) => r.json === '{"page":2,"pageSize":"10"}'))
+      assert.equal(feed.length, 1)
+      const names = await onScreen(page).locator('.goods-card__name').allTextContents()
+      assert.equal(new Set(names).size, 20)
+    }, { native: false })
+  })
+
+  it('offers the upgrade stored by one start at the next start, and 稍后再说 hides it', async () => {
+    await journey('upgrade offer', async ({ page, sandbox, url }) => {
+      await waitForHome(page)
+      sandbox.world.upgrade = { standard: 1, downloadUrl: new URL(PACKAGE_PATH, url).href }
+
+      // This start's check stores the notice after the home tab has read the key: no offer yet.
+      const checks = sandbox.to('api/user/getAppLevel').length
+      await page.reload()
+      await waitForHome(page)
+      await until(() => sandbox.to('api/user/getAppLevel').length > checks)
+      await page.waitForFunction(() => localStorage.getItem('app:standard') === '1')
+      assert.equal(await page.locator('.upgrade-mask').count(), 0)
+
+      await page.reload()
+      await waitForHome(page)
+      const offer = page.locator('.upgrade-mask')
+      await offer.waitFor()
+      assert.match((await offer.textContent()) ?? '', /版本更新.*新版本出现了，赶紧更新使用吧！/)
+      await offer.getByRole('button', { name: '稍后再说' }).click()
+      await offer.waitFor({ state: 'detached' })
+      assert.equal(await page.evaluate(() => localStorage.getItem('app:standard')), '1')
+    })
+  })
+
+  it('downloads the offered package with progress notifications, installs it and restarts', async () => {
+    await journey('upgrade install', async ({ page, sandbox, url }) => {
+      await waitForHome(page)
+      sandbox.world.upgrade = { standard: 2, downloadUrl: new URL(PACKAGE_PATH, url).href }
+      await page.reload()
+      await page.waitForFunction(() => localStorage.getItem('app:standard') === '2')
+      // What the simulated native side was asked survives the restart.
+      await page.context().addInitScript(() => {
+        const native = (window as unknown as { TarvolenNative?: { invoke(name: string, args: unknown): Promise<unknown> } }).TarvolenNative
+        if (!native) return
+        const invoke = native.invoke.bind(native)
+        native.invoke = (name, args) => {
+          const calls = JSON.parse(sessionStorage.getItem('native-calls') ?? '[]') as unknown[]
+          // at the restart, what the app left under "standard"
+          const standard = name === 'app.restart' ? localStorage.getItem('app:standard') : undefined
+          sessionStorage.setItem('native-calls', JSON.stringify([...calls, { name, args, standard }]))
+          return invoke(name, args)
+        }
+      })
+      await page.reload()
+      await waitForHome(page)
+      await page.locator('.upgrade-mask').waitFor()
+      const restarted = page.waitForEvent('load')
+      await page.getByRole('button', { name: '马上更新' }).click()
+      await restarted
+      const calls = await page.evaluate(() => JSON.parse(sessionStorage.getItem('native-calls') ?? '[]') as Array<{ name: string; args: { text?: string; path?: string }; standard?: string }>)
+      const progress = calls.filter((c) => c.name === 'app.notify').map((c) => c.args.text)
+      assert.ok(progress.length >= 2, `progress notifications: ${progress.join(', ')}`)
+      assert.ok(progress.every((text) => /^下载进度\d+%$/.test(text ?? '')))
+      assert.equal(progress.at(-1), '下载进度100%')
+      assert.ok(calls.some((c) => c.name === 'app.install'))
+      assert.equal(calls.find((c) => c.name === 'app.restart')?.standard, '1')
+    })
+  })
+})
