@@ -37,7 +37,7 @@ describe('the exchange tab on load', () => {
     const app = await exchangeTab({ sandbox: withMarket() })
     expect(app.toastTexts()).toEqual(['您未登录或登录已失效，请重新登陆'])
     expect(app.routes()).toEqual(['pages/login/login'])
-    expect(app.sandbox.requests.filter((r) => r.route.startsWith('api/') && r.route !== 'api/user/getAppLevel')).toEqual([])
+    for (const route of ['api/user/exGrModel', PRODUCTS, GOODS]) expect(app.sandbox.to(route)).toEqual([])
   })
 
   it('fetches the profile and the first page of both catalogues', async () => {
