@@ -28,18 +28,18 @@ describe('the mall road', () => {
 
         // The other address becomes the default, so the order goes there.
         await at(page, 'pages/exchange/dizhi/dizhi')
-        await screen.locator('.book__row', { hasText: '荆长路18号' }).click()
+        await screen.locator('.book__row', { hasText: '莫干山路188号' }).click()
         await page.waitForFunction(
-          () => document.querySelector<HTMLInputElement>('.page-host--active [placeholder="详细地址"]')?.value.includes('荆长路18号'),
+          () => document.querySelector<HTMLInputElement>('.page-host--active [placeholder="详细地址"]')?.value.includes('莫干山路188号'),
         )
         await screen.getByRole('switch').click()
         await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
         await screen.getByRole('button', { name: '保存地址' }).click()
-        await screen.locator('.book__default', { hasText: '荆长路18号' }).waitFor()
+        await screen.locator('.book__default', { hasText: '莫干山路188号' }).waitFor()
         await page.goBack()
 
         await at(page, 'pages/exchange/querendindan/querendindan')
-        await screen.locator('.confirm__address', { hasText: '荆长路18号' }).waitFor()
+        await screen.locator('.confirm__address', { hasText: '莫干山路188号' }).waitFor()
         await screen.getByRole('button', { name: '立即购买' }).click()
 
         // The payment app reports success and the app lands on the personal tab.

@@ -16,7 +16,7 @@ function mall() {
   return { sandbox, first, token, other, call }
 }
 
-const address = { type: 1, name: '林青', phone: '13800000001', address: '杭州市西湖区', status: 1 }
+const address = { type: 1, name: '阿青', phone: '13800000001', address: '杭州市西湖区', status: 1 }
 
 describe('the stand-in mall', () => {
   it.each(['selectMoRen', 'saveProductRecord', 'zhiFuYouFei', 'selectDuiHuan', 'selectAddress', 'saveAddress', 'deleteAddress'])(

@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS } from '../world'
 import { addDecimal, compareDecimal, formatMoney, isDecimal, multiplyDecimal, subtractDecimal } from '../../src/common/decimal'
 import { timeText } from './tasks'
 import { orderText } from './settings'
+import { addressBookOf, type StandInAddress } from '../address-book'
 
 const SIGNED_OUT = '登录已失效，请重新登录'
 const PHONE_LENGTH = 11
@@ -20,19 +21,6 @@ export interface StandInProduct {
   dhlistImgUrl: string[]
   dhHappyFruit: number
   residueNum: number | null
-}
-
-export interface StandInAddress {
-  id: number
-  userId: number
-  name: string
-  phone: string
-  address: string
-  /** 1 家, 2 学校, 3 公司. */
-  type: number
-  /** 2 default, 1 ordinary. */
-  status: number
-  createTime: string
 }
 
 export interface StandInOrder {
@@ -93,7 +81,6 @@ function pageOf<T>(rows: T[], record: Record<string, unknown>, fallbackSize: num
 
 export interface MallStore {
   products: StandInProduct[]
-  addresses: StandInAddress[]
   orders: StandInOrder[]
   fruitLines: Map<number, DayLine[]>
   activityLines: Map<number, DayLine[]>
@@ -127,10 +114,6 @@ function seed(world: World, store: MallStore): void {
   const first = world.userByPhone(DEMO_ACCOUNTS[0].phone)
   const second = world.userByPhone(DEMO_ACCOUNTS[1].phone)
   if (first) {
-    store.addresses.push(
-      { id: 301, userId: first.id, name: '林青', phone: '13800000001', address: '浙江省杭州市西湖区文三路90号东部软件园2号楼5层', type: 3, status: 2, createTime: at(60 * 24 * 30) },
-      { id: 302, userId: first.id, name: '林青', phone: '13800000001', address: '浙江省杭州市余杭区五常街道荆长路18号', type: 1, status: 1, createTime: at(60 * 24 * 20) },
-    )
     store.orders.push(
       { id: 5001, userId: first.id, productId: 103, addressId: 301, dhNum: 2, youfei: POSTAGE, status: 1, traceNumber: null, createTime: at(90), payOrders: [] },
       { id: 5002, userId: first.id, productId: 102, addressId: 301, dhNum: 1, youfei: POSTAGE, status: 2, traceNumber: null, createTime: at(60 * 24 * 2), payOrders: [] },
@@ -148,7 +131,6 @@ function seed(world: World, store: MallStore): void {
     ])
   }
   if (second) {
-    store.addresses.push({ id: 303, userId: second.id, name: '李木子', phone: '13800000002', address: '江苏省南京市鼓楼区中山北路200号', type: 1, status: 2, createTime: at(60 * 24 * 10) })
     store.fruitLines.set(second.id, [{ type: 12, num: '35.00', createTime: at(45) }])
     store.activityLines.set(second.id, [{ type: 2, num: '5', createTime: at(50) }])
   }
@@ -163,9 +145,10 @@ function figuresOfDay(store: MallStore, user: User): void {
 }
 
 export const mall: Area = (api, world) => {
-  const store: MallStore = { products: [], addresses: [], orders: [], fruitLines: new Map(), activityLines: new Map() }
+  const store: MallStore = { products: [], orders: [], fruitLines: new Map(), activityLines: new Map() }
   seed(world, store)
-  let nextAddressId = 400
+  // The address book is the community's own: the personal market ships to the same addresses.
+  const book = addressBookOf(world)
   let nextOrderId = 6001
 
   for (const [name, [label, colour]] of Object.entries(PICTURES)) {
@@ -176,16 +159,16 @@ export const mall: Area = (api, world) => {
   const wholeAddress = (ctx: ApiContext) => (url: string) => (url.startsWith('/') && ctx.headers.host ? `http://${ctx.headers.host}${url}` : url)
   const productOut = (ctx: ApiContext, p: StandInProduct) => ({ ...p, dhlistImgUrl: p.dhlistImgUrl.map(wholeAddress(ctx)) })
   const product = (id: unknown) => store.products.find((p) => p.id === idOf(id))
-  const addressesOf = (user: User) => store.addresses.filter((a) => a.userId === user.id).sort((a, b) => b.status - a.status || b.id - a.id)
-  const addressOf = (user: User, id: unknown) => store.addresses.find((a) => a.userId === user.id && a.id === idOf(id))
-  const addressOut = (a: StandInAddress) => ({ id: a.id, name: a.name, phone: a.phone, address: a.address, type: a.type, status: a.status, createTime: a.createTime })
+  const addressesOf = (user: User) => book.ofUser(user.id).sort((a, b) => b.status - a.status || b.id - a.id)
+  const addressOf = (user: User, id: unknown) => book.ofUser(user.id).find((a) => a.id === idOf(id))
+  const addressOut = (a: StandInAddress) => ({ id: a.id, name: a.name, phone: a.phone, address: a.address, type: a.type, status: a.status })
 
   function makeDefault(user: User, chosen: StandInAddress): void {
-    for (const a of store.addresses) if (a.userId === user.id) a.status = a === chosen ? 2 : 1
+    for (const a of book.ofUser(user.id)) a.status = a === chosen ? 2 : 1
   }
 
   /** What an address form sent, or the refusal a real server gives. */
-  function addressFields(record: Record<string, unknown>): { fields: Omit<StandInAddress, 'id' | 'userId' | 'createTime'> } | { refusal: string } {
+  function addressFields(record: Record<string, unknown>): { fields: Omit<StandInAddress, 'id' | 'userId'> } | { refusal: string } {
     const name = text(record.name).trim()
     const phone = text(record.phone).trim()
     const address = text(record.address).trim()
@@ -209,7 +192,7 @@ export const mall: Area = (api, world) => {
 
   api.on('api/dhProductController/selectMoRen', ({ user }) => {
     if (!user) return fail(SIGNED_OUT)
-    const chosen = store.addresses.find((a) => a.userId === user.id && a.status === 2)
+    const chosen = book.defaultOf(user.id)
     return ok({ addressInfo: chosen ? addressOut(chosen) : null, youfei: POSTAGE })
   })
 
@@ -288,8 +271,7 @@ export const mall: Area = (api, world) => {
     if ('refusal' in checked) return fail(checked.refusal)
     if (addressesOf(user).length >= 20) return fail('收货地址最多保存20个')
     const first = addressesOf(user).length === 0
-    const added: StandInAddress = { id: nextAddressId++, userId: user.id, createTime: timeText(world.now()), ...checked.fields }
-    store.addresses.push(added)
+    const added = book.add({ userId: user.id, ...checked.fields })
     if (added.status === 2 || first) makeDefault(user, added)
     return ok(null, { message: '添加成功' })
   })
@@ -310,7 +292,7 @@ export const mall: Area = (api, world) => {
     const found = addressOf(user, record.id)
     if (!found) return fail('收货地址不存在')
     if (store.orders.some((o) => o.addressId === found.id && (o.status === 2 || o.status === 3))) return fail('该地址有未完成的订单，暂不能删除')
-    store.addresses.splice(store.addresses.indexOf(found), 1)
+    book.addresses.splice(book.addresses.indexOf(found), 1)
     return ok(null, { message: '删除成功' })
   })
 

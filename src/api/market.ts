@@ -75,7 +75,7 @@ export const useMarketApi = defineApi((server) => ({
     server.call<MarketGoods>({ path: at('selectDhProductId'), body: 'encrypted', headers: 'token' }, r),
   selectMoRen: () =>
     server.call<{ addressInfo?: DefaultAddress | null; youfei?: Code }>({ path: at('selectMoRen'), body: 'none', headers: 'json+token' }),
-  grjsDuiHuan: (r: { id: string; addressId: Code; num: number }) =>
+  grjsDuiHuan: (r: { id: Code; addressId: Code; num: number }) =>
     server.call<unknown>({ path: at('grjsDuiHuan'), body: 'encrypted', headers: 'json+token' }, r),
 
   /** The user's purchases. */

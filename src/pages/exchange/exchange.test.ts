@@ -154,17 +154,17 @@ describe('the exchange tab catalogues', () => {
     try {
       const app = await exchangeTab()
       await app.tap('个人集市')
-      await app.tap('', { selector: '.exchange__float' })
-      const button = app.page().querySelector('.exchange__float')!
-      expect(button.classList.contains('exchange__float--open')).toBe(true)
+      await app.tap('', { selector: '.publish' })
+      const button = app.page().querySelector('.publish')!
+      expect(button.classList.contains('publish--wide')).toBe(true)
       expect(button.textContent).toBe('')
       await vi.advanceTimersByTimeAsync(100)
       expect(button.textContent).toBe(' 上传商品')
-      await app.tap('', { selector: '.exchange__float' })
+      await app.tap('', { selector: '.publish' })
       expect(app.route()).toBe('pages/personal/jishi/shangchuan/shangchuan')
       await app.back()
-      const again = app.page().querySelector('.exchange__float')!
-      expect(again.classList.contains('exchange__float--open')).toBe(false)
+      const again = app.page().querySelector('.publish')!
+      expect(again.classList.contains('publish--wide')).toBe(false)
       expect(again.textContent).toBe('')
     } finally {
       vi.useRealTimers()

@@ -28,7 +28,7 @@ describe('the address book on show', () => {
     const app = await book()
     expect(app.sandbox.to(`${C}selectAddress`)[0].json).toBe('{"pageNum":"1","pageSize":"5"}')
     expect(app.sandbox.to(`${C}selectAddress`)[0].headers['content-type']).toBeUndefined()
-    expect(defaultCard(app)).toBe('林青13800000001浙江省杭州市西湖区文三路90号东部软件园2号楼5层')
+    expect(defaultCard(app)).toBe('阿青13800000001浙江省杭州市西湖区文三路90号东部软件园3号楼')
     expect(rows(app)).toHaveLength(2)
   })
 
@@ -59,8 +59,8 @@ describe('the edit sheet', () => {
     expect(app.fake.tabBarHidden).toBe(true)
     expect(app.fake.storage.get('deid')).toBe(302)
     expect(app.sandbox.lastRecord(`${C}selectAddressById`)).toEqual({ id: 302 })
-    expect(app.field('收货人姓名').value).toBe('林青')
-    expect(app.field('详细地址').value).toBe('浙江省杭州市余杭区五常街道荆长路18号')
+    expect(app.field('收货人姓名').value).toBe('阿青')
+    expect(app.field('详细地址').value).toBe('浙江省杭州市拱墅区莫干山路188号')
     expect(kindChosen(app)).toEqual(['家'])
     expect(switchOn(app)).toBe(false)
   })
@@ -72,7 +72,7 @@ describe('the edit sheet', () => {
     expect(switchOn(app)).toBe(true)
     await app.tap('保存地址')
     expect(app.sandbox.to(`${C}updateAddress`)[0].json).toBe(
-      '{"id":301,"name":"林青","phone":"13800000001","address":"浙江省杭州市西湖区文三路90号东部软件园2号楼5层","status":2,"type":3}',
+      '{"id":301,"name":"阿青","phone":"13800000001","address":"浙江省杭州市西湖区文三路90号东部软件园3号楼","status":2,"type":3}',
     )
     expect(app.page().querySelector('.book__sheet--open')).toBeNull()
   })
@@ -80,7 +80,7 @@ describe('the edit sheet', () => {
   it('shows a school saved by the new-address form as 学校 and sends it back as such', async () => {
     const app = await book()
     await app.tap('添加地址')
-    await app.fill('请输入收货人姓名', '林小青')
+    await app.fill('请输入收货人姓名', '小青')
     await app.fill('请输入手机号', '13811112222')
     await app.fill('请输入收货地址', '浙江大学紫金港校区')
     await app.tap('学校')
@@ -134,13 +134,13 @@ describe('the edit sheet', () => {
   it('makes another address the default and shows it on the card, leaving the rows until the next show', async () => {
     const app = await book()
     await openRow(app, 1)
-    await app.fill('收货人姓名', '林青青')
+    await app.fill('收货人姓名', '阿青青')
     await app.tap('', { selector: '.van-switch' })
     await app.answerModal(true)
     await app.tap('保存地址')
     expect(app.sandbox.lastRecord(`${C}updateAddress`)).toMatchObject({ id: 302, status: 2 })
-    expect(defaultCard(app)).toContain('林青青')
-    expect(rows(app)[1]).toContain('林青1380')
+    expect(defaultCard(app)).toContain('阿青青')
+    expect(rows(app)[1]).toContain('阿青1380')
   })
 
   it('deletes the address without asking and leaves the default card until the next show', async () => {
