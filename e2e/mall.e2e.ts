@@ -50,13 +50,15 @@ describe('the mall road', () => {
         assert.equal(pay.json, '{"id":"101"}')
         assert.equal(sandbox.world.userByPhone('13800000001')!.happyFruit, '48.80')
 
-        // The new order awaits its postage in the exchange records.
+        // With its postage paid the new order awaits shipment in the exchange records.
         await page.getByRole('tab', { name: '兑换' }).click()
         await at(page, 'pages/exchange/exchange')
         await screen.getByRole('img', { name: '兑换记录' }).click()
         await at(page, 'pages/exchange/record/record')
-        await screen.locator('.order', { hasText: '黑土地种植' }).getByText('120viz').waitFor()
-        assert.equal(await screen.locator('.order').count(), 2)
+        await screen.locator('.order').first().waitFor()
+        assert.equal(await screen.locator('.order', { hasText: '黑土地种植' }).count(), 0)
+        await screen.getByText('已支付', { exact: true }).click()
+        await screen.locator('.order', { hasText: '黑土地种植' }).getByText('待发货').waitFor()
       },
       { signedIn: 0, native: { platform: 'android' } },
     )

@@ -63,11 +63,12 @@ describe('the stand-in mall', () => {
     expect(first.happyFruit).toBe('168.80')
   })
 
-  it('builds a postage order for an unpaid order and refuses a paid or unknown one', async () => {
+  it('builds a postage order for an unpaid order, which then counts as paid, and refuses a paid or unknown one', async () => {
     const { call, sandbox } = mall()
     const reply = await call('zhiFuYouFei', { id: '5001' })
     expect(reply.code).toBe(200)
     expect(sandbox.world.outbox.at(-1)).toMatchObject({ kind: 'pay', to: '13800000001', text: reply.data })
+    expect(await call('zhiFuYouFei', { id: '5001' })).toMatchObject({ code: 500, message: '该订单邮费已支付' })
     expect(await call('zhiFuYouFei', { id: '5002' })).toMatchObject({ code: 500, message: '该订单邮费已支付' })
     expect(await call('zhiFuYouFei', { id: '42' })).toMatchObject({ code: 500, message: '订单不存在' })
   })

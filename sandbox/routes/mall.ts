@@ -231,6 +231,8 @@ export const mall: Area = (api, world) => {
     const text = orderText(world, `邮费-${name}`, order.youfei)
     order.payOrders.push(text)
     world.outbox.push({ kind: 'pay', to: user.phone, text })
+    // No payment app calls the stand-in back: building the postage order counts as paid.
+    order.status = 2
     return ok(text)
   })
 
