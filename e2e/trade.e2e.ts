@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { closeBrowser, journey, onScreen, until } from './support'
+import { at, closeBrowser, journey, onScreen, signInAs, until } from './support'
 import { DEMO_ACCOUNTS } from '../sandbox/world'
-import type { Sandbox } from '../sandbox/core'
 import { DEMO_PAY_WORD } from '../sandbox/routes/trade'
 
 after(closeBrowser)
@@ -11,14 +10,6 @@ after(closeBrowser)
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGN45uzwzNmBAUIBACoiBaX3vbOdAAAAAElFTkSuQmCC', 'base64')
 const HUB = 'pages/exchange/buy/buy'
 
-async function signInAs(page: Page, sandbox: Sandbox, index: number): Promise<void> {
-  const token = sandbox.world.issueToken(sandbox.world.userByPhone(DEMO_ACCOUNTS[index].phone)!)
-  await page.evaluate((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
-  await page.reload()
-  await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()
-}
-
-const at = (page: Page, route: string) => page.locator(`.page-host--active[data-route="${route}"]`).waitFor()
 
 /** The hub is entered from the exchange tab; the journey opens it through the app's own navigation. */
 async function openHub(page: Page): Promise<void> {

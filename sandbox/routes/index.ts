@@ -5,10 +5,12 @@ import { account } from './account'
 import { tasks } from './tasks'
 import { settings } from './settings'
 import { guide } from './guide'
+import { guideMore } from './guide-more'
 import { comments } from './comments'
 import { taskPublish } from './task-publish'
 import { team } from './team'
 import { trade } from './trade'
+import { member } from './member'
 import { mall } from './mall'
 
-export const AREAS: Area[] = [system, account, tasks, settings, guide, comments, taskPublish, team, trade, mall]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, guideMore, comments, taskPublish, team, trade, member, mall]

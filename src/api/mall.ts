@@ -1,6 +1,7 @@
 // The exchange mall's server calls: products priced in fruit, delivery addresses, exchange orders and their
 // postage, and the day's fruit and activity lines behind the exchange tab's figures.
 import { defineApi } from '@/common/server'
+import type { FruitRecord } from '@/api/member'
 
 /** A product of the exchange mall, bought with fruit plus postage in money. */
 export interface ExchangeProduct {
@@ -57,29 +58,6 @@ export interface ExchangeOrder {
 export interface DefaultAddressReply {
   addressInfo?: ShippingAddress | null
   youfei?: number | string | null
-}
-
-/** The fruit ledger's line kinds, as the ledger page names them. */
-export const FRUIT_RECORD_TYPES: Readonly<Record<number, string>> = {
-  1: '买入',
-  2: '卖出',
-  3: '分享好友',
-  4: '兑换商品花费',
-  5: '兑换商品',
-  6: '兑换任务包',
-  7: '兑换任务包直推上级',
-  8: '退回',
-  9: '直推下级完成任务',
-  10: '星级达人交易分红',
-  11: '个人集市兑换商品',
-  12: '个人集市收益',
-}
-
-/** One line of the day's fruit ledger; `type` is a fruit ledger code. */
-export interface TodayFruitRecord {
-  type?: number | string
-  num?: number | string
-  createTime?: string
 }
 
 /** One line of the day's activity ledger; `type` is an activity code. */
@@ -155,7 +133,7 @@ export const useMallApi = defineApi((server) => ({
     server.call<unknown>({ path: `${MALL}deleteAddress`, body: 'encrypted', headers: 'token' }, { id: r.id }),
 
   todayHlg: (r: { pageNum: PageNum }) =>
-    server.call<{ hlgRecord?: TodayFruitRecord[] | null }>({ path: 'api/user/todayHlg', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: '10' }),
+    server.call<{ hlgRecord?: FruitRecord[] | null }>({ path: 'api/user/todayHlg', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: '10' }),
 
   todayGrhyu: (r: { pageNum: PageNum }) =>
     server.call<{ hlgRecord?: ActivityRecord[] | null }>({ path: 'api/user/todayGrhyu', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: '10' }),
