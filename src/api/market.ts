@@ -1,6 +1,7 @@
 // The personal market's server calls: goods on sale, one item, buying it, the user's stall,
-// the bought and sold records, and each item's comment thread.
+// the bought and sold records, and each item's comment thread (liked as the task comments are).
 import { defineApi, isOk, type CallResult } from '@/common/server'
+import type { Comment } from './comments'
 
 type Code = string | number
 
@@ -43,20 +44,6 @@ export interface DefaultAddress {
   address?: string
 }
 
-/** A main comment or a reply on a goods item. */
-export interface MarketComment {
-  id: Code
-  userId?: Code
-  content?: string
-  createTime?: string
-  praiseNum?: Code
-  /** Main comments: 1 when it has replies. */
-  pinglunzhungtai?: Code
-  fayanrenUserInFo?: { imageUrl?: string; nickName?: string } | null
-  /** Replies: the user replied to, or null. */
-  jieshourenUserInFo?: { nickName?: string } | null
-}
-
 /** What a comment send records, by target: a new main comment, or a reply to a main comment or to a reply. */
 export type CommentRecord =
   | { content: string; dynamicId: string; parentId: null; commentId: null; userId: null }
@@ -91,14 +78,11 @@ export const useMarketApi = defineApi((server) => ({
     server.call<unknown>({ path: at('updateMeGrjs'), body: 'encrypted', headers: 'json+token' }, r),
 
   selectMainComment: (r: { pageNum: Code; pageSize: string; dynamicId: string }) =>
-    server.call<Listed<MarketComment>>({ path: at('selectMainComment'), body: 'encrypted', headers: 'json+token' }, r),
+    server.call<Listed<Comment>>({ path: at('selectMainComment'), body: 'encrypted', headers: 'json+token' }, r),
   selectComment: (r: { pageNum: string; pageSize: string; dynamicId: string; parentId: Code }) =>
-    server.call<Listed<MarketComment>>({ path: at('selectComment'), body: 'encrypted', headers: 'json+token' }, r),
+    server.call<Listed<Comment>>({ path: at('selectComment'), body: 'encrypted', headers: 'json+token' }, r),
   saveProductComment: (r: CommentRecord) =>
     server.call<unknown>({ path: at('saveProductComment'), body: 'encrypted', headers: 'json+token' }, r),
-  /** Likes a comment; the task hall's comments are liked the same way. */
-  updatePraiseComment: (r: { id: Code }) =>
-    server.call<unknown>({ path: 'api/dynamicInfo/updatePraiseComment', body: 'encrypted', headers: 'json+token' }, r),
 }))
 
 /** The rows of a list reply with code 200, under `key` of `data`; undefined for anything else. */
