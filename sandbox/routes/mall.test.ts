@@ -23,7 +23,7 @@ describe('the stand-in mall', () => {
     'refuses %s without a signed-in user',
     async (op) => {
       const { call } = mall()
-      expect(await call(op, {}, 'nobody')).toMatchObject({ code: 500, message: '登录已失效，请重新登录' })
+      expect(await call(op, {}, 'nobody')).toMatchObject({ code: 500, message: '您未登录或登录已失效，请重新登陆' })
     },
   )
 

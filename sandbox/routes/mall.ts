@@ -8,7 +8,9 @@ import { timeText } from './tasks'
 import { orderText } from './settings'
 import { addressBookOf, type StandInAddress } from '../address-book'
 
-const SIGNED_OUT = '登录已失效，请重新登录'
+// The goods controller words a missing sign-in as the personal market's calls do; the user calls as the account's.
+const SIGNED_OUT = '您未登录或登录已失效，请重新登陆'
+const USER_SIGNED_OUT = '登录已失效，请重新登录'
 const PHONE_LENGTH = 11
 const TEXT_MAX = 60
 /** Postage of a mall order, in yuan. */
@@ -303,7 +305,7 @@ export const mall: Area = (api, world) => {
     ['api/user/todayGrhyu', store.activityLines],
   ] as const) {
     api.on(path, ({ user, record }) => {
-      if (!user) return fail(SIGNED_OUT)
+      if (!user) return fail(USER_SIGNED_OUT)
       return ok({ hlgRecord: pageOf(lines.get(user.id) ?? [], record, 10) })
     })
   }
