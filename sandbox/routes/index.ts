@@ -5,5 +5,6 @@ import { account } from './account'
 import { tasks } from './tasks'
 import { settings } from './settings'
 import { guide } from './guide'
+import { guideGoods } from './guide-goods'
 
-export const AREAS: Area[] = [system, account, tasks, settings, guide]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, guideGoods]
