@@ -132,3 +132,14 @@ export async function until<T>(read: () => T, timeoutMs = 5000): Promise<T> {
     await new Promise((r) => setTimeout(r, 25))
   }
 }
+
+/** Switches the browser to a demo account: its token where the sign-in page stores it, then a fresh start. */
+export async function signInAs(page: Page, sandbox: Sandbox, index: number): Promise<void> {
+  const token = sandbox.world.issueToken(sandbox.world.userByPhone(DEMO_ACCOUNTS[index].phone)!)
+  await page.evaluate((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
+  await page.reload()
+  await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()
+}
+
+/** Waits until the page of `route` is on screen. */
+export const at = (page: Page, route: string) => page.locator(`.page-host--active[data-route="${route}"]`).waitFor()

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { closeBrowser, journey, onScreen, until } from './support'
-import { DEMO_ACCOUNTS } from '../sandbox/world'
-import type { Sandbox } from '../sandbox/core'
+import { at, closeBrowser, journey, onScreen, signInAs, until } from './support'
 
 after(closeBrowser)
 
@@ -12,14 +10,6 @@ const TASK = '关注公众号并点赞最新文章'
 const PNG_RED = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGN45uzwzNmBAUIBACoiBaX3vbOdAAAAAElFTkSuQmCC', 'base64')
 const PNG_BLUE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGOI7n0f3fueAUIBADFCB11m8wc5AAAAAElFTkSuQmCC', 'base64')
 
-async function signInAs(page: Page, sandbox: Sandbox, index: number): Promise<void> {
-  const token = sandbox.world.issueToken(sandbox.world.userByPhone(DEMO_ACCOUNTS[index].phone)!)
-  await page.evaluate((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
-  await page.reload()
-  await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()
-}
-
-const at = (page: Page, route: string) => page.locator(`.page-host--active[data-route="${route}"]`).waitFor()
 
 /** From the task tab: the order centre, one list and one state, and the task's screen. */
 async function openFromOrderCentre(page: Page, list: '发布的任务' | '接受的任务', state: '未完成' | '待审核' | '已完成', route: string): Promise<void> {

@@ -28,6 +28,10 @@ export interface StandInTask {
   /** Acceptances and passes from before the stand-in's own records began (seed history). */
   pastAccepts: number
   pastPasses: number
+  /** A published task stays out of the hall until its payment order is built. */
+  unpaid?: boolean
+  /** A paid pin keeps the task at the top of its range until then (ms). */
+  pinnedUntil?: number
 }
 
 export type AcceptanceState = 'running' | 'submitted' | 'passed' | 'cancelled'
@@ -95,7 +99,7 @@ export function createTaskStore(world: World): TaskStore {
     },
     isOpen(task) {
       const now = world.now().getTime()
-      return !task.cancelled && store.totalAccept(task) < task.taskNum && parseTime(task.endTime) > now && parseTime(task.startTime) <= now
+      return !task.cancelled && !task.unpaid && store.totalAccept(task) < task.taskNum && parseTime(task.endTime) > now && parseTime(task.startTime) <= now
     },
     add(fields) {
       const task: StandInTask = { id: nextId++, createTime: timeText(world.now()), cancelled: false, pastAccepts: 0, pastPasses: 0, ...fields }
@@ -224,15 +228,28 @@ const done = (text: string): Envelope => ok(null, { msg: text })
 const refuse = (text: string): Envelope => fail(text, 500, { msg: text })
 const SIGNED_OUT = '登录已失效，请重新登录'
 
+const stores = new WeakMap<World, TaskStore>()
+
+/** The one task store of a stand-in community, seeded on first use; other task areas share it. */
+export function taskStoreOf(world: World): TaskStore {
+  let store = stores.get(world)
+  if (!store) {
+    store = createTaskStore(world)
+    stores.set(world, store)
+    seed(store, world)
+  }
+  return store
+}
+
 export const tasks: Area = (api, world) => {
-  const store = createTaskStore(world)
-  seed(store, world)
+  const store = taskStoreOf(world)
 
   for (const [name, [text, colour]] of Object.entries(DEMO_PICTURES)) {
     api.on(`demo-pictures/${name}`, () => ({ status: 200, headers: { 'content-type': 'image/svg+xml' }, body: demoPictureSvg(text, colour) }))
   }
 
   const userById = (id: number) => world.users.find((u) => u.id === id)
+  const pinned = (task: StandInTask) => (task.pinnedUntil ?? 0) > world.now().getTime()
 
   api.on('api/taskcentor/tasks', ({ record }) => {
     const range = Number(record.type)
@@ -241,7 +258,7 @@ export const tasks: Area = (api, world) => {
     const name = typeof record.taskName === 'string' ? record.taskName.trim() : ''
     const rows = store.tasks
       .filter((t) => store.isOpen(t) && priceRangeOf(t.taskPrice) === range && (!name || t.taskName.includes(name)))
-      .sort(newestFirst)
+      .sort((a, b) => Number(pinned(b)) - Number(pinned(a)) || newestFirst(a, b))
       .slice((page - 1) * size, page * size)
     return ok(rows.map((t) => summaryOf(store, t)))
   })

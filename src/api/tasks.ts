@@ -64,6 +64,30 @@ export interface TaskDetail {
 // Text or number on the wire, as the control that sent the call chooses.
 type Code = string | number
 
+/** The pin prices and the service fee, yuan. */
+export interface TaskFees {
+  hour?: number | string
+  day?: number | string
+  month?: number | string
+  taskServiceMoney?: number | string
+}
+
+/** What publishing a task sends, in this order; the five steps always travel. */
+export type PublishRecord = {
+  autoPay: 1
+  taskName: string
+  taskPrice: string
+  taskNum: string
+  taskContent: string
+  startTime: string
+  endTime: string
+  shenheTime: string
+  taskSubInfos: Array<{ stepOrder: string; stepPicUrl: string; stepName: string }>
+}
+
+/** The order call of a task payment: record {taskMoney, taskId}, encrypted, token only. */
+export const TASK_PAY_ORDER = 'api/taskcentor/aliPayTaskInfo'
+
 export const useTasksApi = defineApi((server) => ({
   /** Open tasks of one price range, a page at a time (`taskName` narrows them to a search text). */
   tasks: (record: { taskName?: string; page: Code; pageSize: string; type: Code }) =>
@@ -88,4 +112,10 @@ export const useTasksApi = defineApi((server) => ({
   /** The proof: the message and the picture addresses joined by "#"; sent as plain JSON. */
   finishtask: (record: { liuyan: string; taskId: string; pics: string }) =>
     server.call({ path: 'api/taskcentor/finishtask', body: 'json', headers: 'json+token' }, record),
+
+  /** The pin prices. */
+  shoufei: () => server.call<TaskFees>({ path: 'api/taskcentor/shoufei', body: 'none', headers: 'json+token' }),
+  /** Publishes a task as plain JSON; `data` is the new task's id. */
+  publishtask: (record: PublishRecord) =>
+    server.call<string | number>({ path: 'api/taskcentor/publishtask', body: 'json', headers: 'json+token' }, record),
 }))

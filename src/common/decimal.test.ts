@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addDecimal, compareDecimal, formatMoney, multiplyDecimal, roundDecimal, subtractDecimal } from './decimal'
+import { addDecimal, compareDecimal, divideDecimal, formatMoney, multiplyDecimal, roundDecimal, subtractDecimal } from './decimal'
 
 describe('exact decimals', () => {
   it.each([
@@ -36,5 +36,20 @@ describe('exact decimals', () => {
     expect(formatMoney('1.005', 2)).toBe('1.01')
     expect(compareDecimal('0.30', '0.3')).toBe(0)
     expect(compareDecimal('10', '9.99')).toBe(1)
+  })
+
+  it.each([
+    ['1.5', '7', '0.21'],
+    ['2', '7', '0.29'],
+    ['0.875', '7', '0.13'],
+    ['-0.875', '7', '-0.13'],
+    ['0', '7', '0'],
+  ])('divides %s by %s to two places half up as %s', (a, b, expected) => {
+    expect(divideDecimal(a, b, 2)).toBe(expected)
+  })
+
+  it('refuses a zero divisor and a non-number', () => {
+    expect(divideDecimal('1', '0', 2)).toBeUndefined()
+    expect(divideDecimal('abc', '7', 2)).toBeUndefined()
   })
 })

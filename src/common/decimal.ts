@@ -70,6 +70,21 @@ export function multiplyDecimal(...values: unknown[]): string | undefined {
   return text(product)
 }
 
+/** `a` divided by `b`, rounded half away from zero to `places` decimals; undefined for a non-number or a zero divisor. */
+export function divideDecimal(a: unknown, b: unknown, places: number): string | undefined {
+  const x = parseDecimal(a)
+  const y = parseDecimal(b)
+  if (!x || !y || y.units === 0n) return undefined
+  const numerator = x.units * 10n ** BigInt(y.scale + places)
+  const denominator = y.units * 10n ** BigInt(x.scale)
+  const negative = numerator < 0n !== denominator < 0n
+  const n = numerator < 0n ? -numerator : numerator
+  const d = denominator < 0n ? -denominator : denominator
+  let quotient = n / d
+  if ((n % d) * 2n >= d) quotient += 1n
+  return text({ units: negative ? -quotient : quotient, scale: places })
+}
+
 /** Rounds half away from zero to `places` decimals. */
 export function roundDecimal(value: unknown, places: number, mode: 'half-up' | 'down' = 'half-up'): string | undefined {
   const d = parseDecimal(value)

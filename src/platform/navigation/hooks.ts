@@ -1,5 +1,5 @@
 // Page lifecycle hooks. A page (or a component inside it) registers them in setup.
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import type { Query } from '../types'
 
 export interface PageHooks {
@@ -22,6 +22,7 @@ export interface PageContext {
   readonly route: string
   readonly query: Query
   readonly hooks: PageHooks
+  readonly painted: Ref<boolean>
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -45,4 +46,9 @@ export const onPageScroll = (fn: (event: { scrollTop: number }) => unknown) => v
 export function usePage(): { route: string; query: Query } {
   const context = page()
   return { route: context.route, query: context.query }
+}
+
+/** True once the page's first frame has been painted: what is below the fold can render after it. */
+export function usePainted(): Readonly<Ref<boolean>> {
+  return page().painted
 }

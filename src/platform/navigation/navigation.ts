@@ -20,6 +20,8 @@ export interface LivePage extends PageEntry, PageContext {
   readonly view: Component | null
   readonly title: Ref<string>
   readonly refreshing: Ref<boolean>
+  /** True once the page's first frame is on screen; heavy sections may wait for it. */
+  readonly painted: Ref<boolean>
   /** Called by the page host once the view is mounted, with the page's scroll container. */
   attach(scroller: HTMLElement | undefined): void
   whenMounted: Promise<void>
@@ -86,6 +88,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       hooks: markRaw(emptyHooks()),
       title: ref(def.title),
       refreshing: ref(false),
+      painted: ref(false),
       attach(scroller: HTMLElement | undefined) {
         page.scroller = scroller
         mounted()
