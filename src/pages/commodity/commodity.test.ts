@@ -118,6 +118,16 @@ describe('the goods details', () => {
     expect(app.route()).toBe('pages/index/index')
   })
 
+  it('does not go back from a screen opened over it before the second is up', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const app = await mountApp({ signedInAs: 0 })
+    app.sandbox.script('api/pdd/goodsdetailbyidx', fail('系统繁忙'))
+    await app.open(`${DETAILS}?goodsid=1`)
+    await app.tap('立即购买')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.route()).toBe('pages/index/purchase')
+  })
+
   it('keeps what it shows on another code', async () => {
     const app = await openDetails()
     app.sandbox.script('api/pdd/goodsdetailbyidx', { code: 401, data: null, message: '稍后' })
