@@ -84,10 +84,7 @@ const CITIES: Array<[string, number, number]> = [
 
 const NOTICE = '【公告】平台新增红包分享活动，邀请好友下单可得现金奖励，详情见“红包分享”。'
 
-export const guide: Area = (api, world) => {
-  // Unread messages per user id; the first demo account has a few waiting.
-  const unread = new Map<number, number>([[world.users[0]?.id ?? 0, 3]])
-
+export const guide: Area = (api) => {
   const goods = goodsRecord
 
   api.on('api/home/banners', (ctx) => {
@@ -111,11 +108,6 @@ export const guide: Area = (api, world) => {
       rate: ctx.user.level >= 2 ? '0.6' : 0.5,
       gonggao: NOTICE,
     })
-  })
-
-  api.on('api/home/weidunum', (ctx) => {
-    if (!ctx.user) return fail('请先登录')
-    return ok(unread.get(ctx.user.id) ?? 0)
   })
 
   api.on('api/user/getLocation', (ctx) => {

@@ -6,10 +6,11 @@ import { tasks } from './tasks'
 import { settings } from './settings'
 import { guide } from './guide'
 import { guideGoods } from './guide-goods'
+import { guideMore } from './guide-more'
 import { comments } from './comments'
 import { taskPublish } from './task-publish'
 import { team } from './team'
 import { trade } from './trade'
 import { member } from './member'
 
-export const AREAS: Area[] = [system, account, tasks, settings, guide, comments, taskPublish, team, trade, member, guideGoods]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, guideMore, comments, taskPublish, team, trade, member, guideGoods]

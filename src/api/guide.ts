@@ -107,3 +107,110 @@ export const useGuideGoodsApi = defineApi((server) => ({
   typeGoods: (r: { type: string; page: PageNumber; pageSize: string }) =>
     server.call<PddGoods[]>({ path: 'api/home/getprodsdiftype', body: 'encrypted', headers: 'token' }, r),
 }))
+
+// Shops, messages and announcements, the user's promotion orders, the order ranking and the commission figures.
+
+/** A shop of the PDD shopping platform with three of its goods. */
+export interface PddMall {
+  imgUrl?: string
+  mallName?: string
+  mallId?: number | string
+  salesTip?: string
+  goodsDetailVoList?: PddGoods[]
+  /** Shown on the shop list's badge as it comes. */
+  mallRate?: number | string
+}
+
+/** A goods item of one shop, carrying its shop's fields. */
+export interface ShopGoods extends PddGoods {
+  mallName?: string
+  merchantType?: number | string
+  /** The merchant's reward rate, in percent. */
+  mallRate?: number | string
+  descTxt?: string
+  servTxt?: string
+  lgstTxt?: string
+}
+
+export interface SystemNotice {
+  id?: number | string
+  title?: string
+  /** Plain text, or a little markup. */
+  content?: string
+  createTime?: string | null
+  [field: string]: unknown
+}
+
+export interface Announcement {
+  title?: string
+  text?: string
+}
+
+/** A promotion order on the PDD shopping platform credited to the user. Amounts in fen. */
+export interface PddOrder {
+  imageUrl?: string
+  nickName?: string
+  orderStatusDesc?: string
+  goodsThumbnailUrl?: string
+  goodsName?: string
+  orderSn?: string
+  orderPayTime?: string
+  orderAmount?: number | string
+  promotionAmount?: number | string | null
+}
+
+/** 1 all orders, 3 valid ones, 4 those that lost their validity. */
+export type OrderStatus = 1 | 3 | 4
+
+export interface OrderRankEntry {
+  headUrl?: string
+  userName?: string
+  count?: number | string
+}
+
+/** The commission figures, each shown as the server formats it. */
+export interface CommissionFigures {
+  sumMoney?: number | string
+  sumThisMonthCoin?: number | string
+  sumThisMonthIncome?: number | string
+  lastMonthIncome?: number | string
+  twoMonthsAgo?: number | string
+  thisMonthSuccess?: number | string
+  lastMonthSuccess?: number | string
+  twoMonthsAgoSuccess?: number | string
+  todayIncome?: number | string
+  todayOrder?: number | string
+  todayEffectiveOrder?: number | string
+  lastDayIncome?: number | string
+  lastDayOrder?: number | string
+  lastDayEffectiveOrder?: number | string
+  weekSumIncome?: number | string
+  weekCountOrder?: number | string
+  weekEffectiveOrder?: number | string
+  lastWeekIncome?: number | string
+  lastWeekOrder?: number | string
+  lastWeekEffectiveOrder?: number | string
+  /** The number of the month two months back. */
+  twoMonthsAgoMonth?: number | string
+}
+
+export const useGuideMoreApi = defineApi((server) => ({
+  /** The selected shops: page "1" first, then the numeric counter. */
+  shops: (page: string | number) =>
+    server.call<PddMall[]>({ path: 'api/home/getdianpulist', body: 'encrypted', headers: 'token' }, { type: '1', page, pageSize: '10' }),
+  shopGoods: (mallId: string, page: string | number) =>
+    server.call<ShopGoods[]>({ path: 'api/home/getdianpuprods', body: 'encrypted', headers: 'token' }, { mallId, page, pageSize: '10' }),
+  /** The notices the server still counts as unread. */
+  notices: () => server.call<SystemNotice[]>({ path: 'api/home/sysnotice', body: 'encrypted', headers: 'json+token' }, { type: 0 }),
+  readNotice: (id: string) => server.call<SystemNotice>({ path: 'api/home/readnotice', body: 'encrypted', headers: 'json+token' }, { id }),
+  announcements: () =>
+    server.call<{ pageList?: Announcement[] }>({ path: 'api/user/selectGongGao', body: 'encrypted', headers: 'json+token' }, { pageNum: '1', pageSize: '10' }),
+  /** The first page of one tab's orders; the first load sends the code as the text "1". */
+  orders: (orderStatus: OrderStatus | '1') =>
+    server.call<{ infoPage?: PddOrder[] }>(
+      { path: 'api/user/orderDetail', body: 'encrypted', headers: 'json+token' },
+      { orderStatus, pageNum: '1', pageSize: '10' },
+    ),
+  orderRanking: () => server.call<OrderRankEntry[]>({ path: 'api/pdd/ordertoplist', body: 'encrypted', headers: 'token' }, { page: '1', pageSize: '10' }),
+  commission: () => server.call<CommissionFigures>({ path: 'api/home/incomeInfo', body: 'none', headers: 'token' }),
+}))
