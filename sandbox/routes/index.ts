@@ -5,6 +5,7 @@ import { account } from './account'
 import { tasks } from './tasks'
 import { settings } from './settings'
 import { guide } from './guide'
+import { guideGoods } from './guide-goods'
 import { guideMore } from './guide-more'
 import { comments } from './comments'
 import { taskPublish } from './task-publish'
@@ -13,4 +14,4 @@ import { trade } from './trade'
 import { member } from './member'
 import { mall } from './mall'
 
-export const AREAS: Area[] = [system, account, tasks, settings, guide, guideMore, comments, taskPublish, team, trade, member, mall]
+export const AREAS: Area[] = [system, account, tasks, settings, guide, guideMore, comments, taskPublish, team, trade, member, guideGoods, mall]
