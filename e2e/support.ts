@@ -96,7 +96,10 @@ export async function journey(
     // Starts signed in as a demo account: the token is where the sign-in page stores it.
     const user = server.sandbox.world.userByPhone(DEMO_ACCOUNTS[options.signedIn].phone)!
     const token = server.sandbox.world.issueToken(user)
-    await context.addInitScript((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
+    // only in the app's own document: a sandboxed web view inside it has no storage
+    await context.addInitScript((t) => {
+      if (window === window.top) localStorage.setItem('app:token', JSON.stringify(t))
+    }, token)
   }
   const page = await context.newPage()
   const errors: string[] = []

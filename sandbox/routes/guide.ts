@@ -12,7 +12,7 @@ interface GoodsSeed {
   sales: string
 }
 
-const CATALOGUE: GoodsSeed[] = [
+export const CATALOGUE: GoodsSeed[] = [
   { name: '【两件装】纯棉短袖T恤男夏季宽松圆领打底衫', price: 2990, coupon: 1000, promotion: 200, sales: '10万+' },
   { name: '家用抽纸整箱30包原木纸巾餐巾纸', price: 2680, coupon: 500, promotion: 150, sales: '52万+' },
   { name: '冰丝防晒袖套女夏季防紫外线手臂套', price: 990, coupon: 300, promotion: 250, sales: '3.6万' },
@@ -51,7 +51,27 @@ const CATALOGUE: GoodsSeed[] = [
   { name: '补水保湿面膜女玻尿酸20片', price: 3990, coupon: 1500, promotion: 280, sales: '25万+' },
 ]
 
-const CATEGORIES = [
+/** The id of the catalogue's item at `index`. */
+export const goodsIdAt = (index: number): number => 2096315800 + index * 37
+
+/** The card record of the catalogue's item at `index`. */
+export function goodsRecord(host: string | undefined, index: number) {
+  const seed = CATALOGUE[index]
+  return {
+    goodsId: goodsIdAt(index),
+    goodsName: seed.name,
+    goodsImageUrl: pictureUrl(host, `goods-${index}.png`),
+    goodsThumbnailUrl: pictureUrl(host, `goods-${index}.png`),
+    minGroupPrice: seed.price,
+    minNormalPrice: seed.price + 500,
+    couponDiscount: seed.coupon,
+    promotionRate: seed.promotion,
+    salesTip: seed.sales,
+    mallName: '优选好物专营店',
+  }
+}
+
+export const CATEGORIES = [
   ['百货', 15], ['食品', 1], ['女装', 14], ['母婴', 4], ['水果', 13], ['美妆', 16], ['男装', 743], ['鞋包', 1281],
   ['电器', 18], ['家纺', 818], ['运动', 1451], ['文具', 2478], ['家装', 1917], ['汽车', 2048],
 ].map(([optName, optId]) => ({ optName, optId }))
@@ -65,21 +85,7 @@ const CITIES: Array<[string, number, number]> = [
 const NOTICE = '【公告】平台新增红包分享活动，邀请好友下单可得现金奖励，详情见“红包分享”。'
 
 export const guide: Area = (api) => {
-  const goods = (host: string | undefined, index: number) => {
-    const seed = CATALOGUE[index]
-    return {
-      goodsId: 2096315800 + index * 37,
-      goodsName: seed.name,
-      goodsImageUrl: pictureUrl(host, `goods-${index}.png`),
-      goodsThumbnailUrl: pictureUrl(host, `goods-${index}.png`),
-      minGroupPrice: seed.price,
-      minNormalPrice: seed.price + 500,
-      couponDiscount: seed.coupon,
-      promotionRate: seed.promotion,
-      salesTip: seed.sales,
-      mallName: '优选好物专营店',
-    }
-  }
+  const goods = goodsRecord
 
   api.on('api/home/banners', (ctx) => {
     const host = ctx.headers.host
@@ -118,9 +124,9 @@ export const guide: Area = (api) => {
     const page = Number(ctx.record.page)
     const size = Number(ctx.record.pageSize)
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) return fail('分页参数错误')
-    const from = (page - 1) * size
-    const rows = []
-    for (let i = from; i < Math.min(from + size, CATALOGUE.length); i++) rows.push(goods(ctx.headers.host, i))
-    return ok(rows)
+    // With a search word: the goods whose name holds it; an empty word finds everything.
+    const word = typeof ctx.record.keyWord === 'string' ? ctx.record.keyWord : ''
+    const found = CATALOGUE.map((_, i) => i).filter((i) => CATALOGUE[i].name.includes(word))
+    return ok(found.slice((page - 1) * size, page * size).map((i) => goods(ctx.headers.host, i)))
   })
 }

@@ -187,12 +187,6 @@ export const market: Area = (api, world) => {
     return item ? ok(goodsRecord(ctx, item)) : fail('商品不存在')
   })
 
-  api.on('api/dhProductController/selectMoRen', ({ user }) => {
-    if (!user) return fail(SIGNED_OUT)
-    const entry = book.defaultOf(user.id)
-    return ok({ addressInfo: entry ? { ...entry } : null, youfei: 0 })
-  })
-
   api.on('api/dhProductController/grjsDuiHuan', ({ user, record }) => {
     if (!user) return fail(SIGNED_OUT)
     const item = goodsById(record.id)

@@ -34,7 +34,7 @@ export function realNameOf(user: User): RealName {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
-function orderText(world: World, subject: string, amount: string): string {
+export function orderText(world: World, subject: string, amount: string): string {
   const tradeNo = `TV${world.now().getTime()}${randomBytes(3).toString('hex')}`
   const biz = JSON.stringify({ out_trade_no: tradeNo, total_amount: amount, subject, product_code: 'QUICK_MSECURITY_PAY' })
   return `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(world.now().toISOString())}&version=1.0&sign=${randomBytes(24).toString('base64')}`

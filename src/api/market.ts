@@ -36,14 +36,6 @@ export interface MarketOrder {
   userInfo?: { imageUrl?: string; nickName?: string } | null
 }
 
-/** The default delivery address as an order screen reads it. */
-export interface DefaultAddress {
-  id?: Code
-  name?: string
-  phone?: string
-  address?: string
-}
-
 /** What a comment send records, by target: a new main comment, or a reply to a main comment or to a reply. */
 export type CommentRecord =
   | { content: string; dynamicId: string; parentId: null; commentId: null; userId: null }
@@ -60,8 +52,6 @@ export const useMarketApi = defineApi((server) => ({
     server.call<Listed<MarketGoods>>({ path: at('selectGrjsList'), body: 'encrypted', headers: 'json' }, r),
   selectDhProductId: (r: { id: string }) =>
     server.call<MarketGoods>({ path: at('selectDhProductId'), body: 'encrypted', headers: 'token' }, r),
-  selectMoRen: () =>
-    server.call<{ addressInfo?: DefaultAddress | null; youfei?: Code }>({ path: at('selectMoRen'), body: 'none', headers: 'json+token' }),
   grjsDuiHuan: (r: { id: Code; addressId: Code; num: number }) =>
     server.call<unknown>({ path: at('grjsDuiHuan'), body: 'encrypted', headers: 'json+token' }, r),
 

@@ -42,6 +42,7 @@ describe('the shop list', () => {
 
   it('takes a shop list of HTTP status 200 whatever its code, and fills missing sample slots with nothing to tap', async () => {
     const app = await mountApp({
+      signedInAs: 0,
       before: (_f, sandbox) =>
         sandbox.script('api/home/getdianpulist', { code: 0, data: [{ mallId: 9, mallName: '小店', imgUrl: 'https://img.example.com/logo.png', salesTip: '已拼10件', mallRate: 50, goodsDetailVoList: [goods(1)] }] }),
     })
@@ -59,7 +60,7 @@ describe('the shop list', () => {
   })
 
   it('keeps its list when coming back from a goods item', async () => {
-    const app = await mountApp()
+    const app = await mountApp({ signedInAs: 0 })
     await app.open(SHOPS)
     all(app, '.shop-card__sample')[1].click()
     await app.settle()
@@ -158,7 +159,7 @@ describe('the goods of one shop', () => {
   })
 
   it('opens the goods details from a card', async () => {
-    const app = await mountApp()
+    const app = await mountApp({ signedInAs: 0 })
     await open(app)
     all(app, '.store-card')[2].click()
     await app.settle()

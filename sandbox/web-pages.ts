@@ -1,0 +1,33 @@
+// Small stand-ins for the shopping platform's own web pages (buying, the lucky wheel, red packets),
+// which the app shows in its web view.
+import type { Hono } from 'hono'
+
+export const WEB_PAGE_PATH = '/sandbox-web/'
+
+const PAGES: Record<string, { title: string; text: string; colour: string }> = {
+  goods: { title: '拼单购买', text: '领券后下单，享受拼单价', colour: '#e02e24' },
+  lottery: { title: '免单转盘', text: '每天3次抽奖机会，转到即免单', colour: '#ff7a00' },
+  redpacket: { title: '红包分享', text: '邀请好友下单，领现金红包', colour: '#f23c3c' },
+}
+
+/** The address of a stand-in page: on the host the request came to, else the local server's. */
+export function webPageUrl(host: string | undefined, name: keyof typeof PAGES, query: Record<string, string | number> = {}): string {
+  const url = new URL(`${WEB_PAGE_PATH}${name}`, `http://${host ?? 'localhost:5180'}`)
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value))
+  return url.href
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+export function registerWebPages(app: Hono): void {
+  app.get(`${WEB_PAGE_PATH}:name`, (c) => {
+    const page = PAGES[c.req.param('name')]
+    if (!page) return c.body(null, 404)
+    const goods = c.req.query('goods_id')
+    const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${page.title}</title><style>body{margin:0;font-family:sans-serif;text-align:center;background:#fff7f5}
+h1{margin:0;padding:24px 0;color:#fff;background:${page.colour}}p{color:#666}</style></head>
+<body><h1>${page.title}</h1><p>${page.text}</p>${goods ? `<p>商品编号 ${escapeHtml(goods)}</p>` : ''}</body></html>`
+    return c.html(html)
+  })
+}

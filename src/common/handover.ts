@@ -1,0 +1,38 @@
+// The item a details screen hands to its order confirmation, through four storage keys.
+// The mall and the market share the keys, so the last details screen shown wins.
+import type { KeyValueStorage } from '@/platform/types'
+
+export interface HandedOverItem {
+  /** As the details reply gave it: a number or a text. */
+  goodsid: string | number
+  dhImageUrl: string
+  dhProductDescribe: string
+  dhHappyFruit: string
+}
+
+const KEYS = ['goodsid', 'dhImageUrl', 'dhProductDescribe', 'dhHappyFruit'] as const
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+
+/** Writes the four keys, in their order, without waiting for storage. */
+export function handOver(storage: KeyValueStorage, item: { id: unknown; image: unknown; describe: unknown; fruit: unknown }): void {
+  const values = [item.id, item.image, item.describe, item.fruit]
+  KEYS.forEach((key, i) => void storage.set(key, values[i] ?? '').catch(() => undefined))
+}
+
+/** The handed-over item, or undefined while "goodsid" holds nothing. */
+export function handedOver(storage: KeyValueStorage): HandedOverItem | undefined {
+  try {
+    const id = storage.getSync('goodsid')
+    if (typeof id !== 'number' && typeof id !== 'string') return undefined
+    if (id === '' || (typeof id === 'number' && !Number.isFinite(id))) return undefined
+    return {
+      goodsid: id,
+      dhImageUrl: asText(storage.getSync('dhImageUrl')),
+      dhProductDescribe: asText(storage.getSync('dhProductDescribe')),
+      dhHappyFruit: asText(storage.getSync('dhHappyFruit')),
+    }
+  } catch {
+    return undefined
+  }
+}

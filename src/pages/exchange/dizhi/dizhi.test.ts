@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest'
+import { createSandbox } from '../../../../sandbox/core'
+import { mountApp, type TestApp } from '@/testing/app'
+
+const BOOK = 'pages/exchange/dizhi/dizhi'
+const C = 'api/dhProductController/'
+
+async function book(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
+  const app = await mountApp(options)
+  await app.open(BOOK)
+  return app
+}
+
+const rows = (app: TestApp) => Array.from(app.page().querySelectorAll('.book__row')).map((r) => r.textContent?.replace(/\s+/g, ''))
+const defaultCard = (app: TestApp) => app.page().querySelector('.book__default')?.textContent?.replace(/\s+/g, '')
+const kindChosen = (app: TestApp) =>
+  Array.from(app.page().querySelectorAll<HTMLLabelElement>('.book__kind'))
+    .filter((l) => l.querySelector('input')!.checked)
+    .map((l) => l.textContent?.trim())
+const switchOn = (app: TestApp) => app.page().querySelector('.van-switch')!.classList.contains('van-switch--on')
+
+async function openRow(app: TestApp, index = 0) {
+  await app.tap('', { selector: `.book__row:nth-child(${index + 1})` })
+}
+
+describe('the address book on show', () => {
+  it('shows the default card and the first five addresses', async () => {
+    const app = await book()
+    expect(app.sandbox.to(`${C}selectAddress`)[0].json).toBe('{"pageNum":"1","pageSize":"5"}')
+    expect(app.sandbox.to(`${C}selectAddress`)[0].headers['content-type']).toBeUndefined()
+    expect(defaultCard(app)).toBe('阿青13800000001浙江省杭州市西湖区文三路90号东部软件园3号楼')
+    expect(rows(app)).toHaveLength(2)
+  })
+
+  it('lists five of seven addresses', async () => {
+    const sandbox = createSandbox()
+    const seven = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `收件人${i}`, phone: '13900000000', address: `地址${i}` }))
+    sandbox.script(`${C}selectAddress`, (ctx) => ({ code: 200, data: { pageList: seven.slice(0, Number(ctx.record.pageSize)) } }))
+    const app = await book({ signedInAs: 0, sandbox })
+    expect(rows(app)).toHaveLength(5)
+  })
+
+  it('shows an empty book to a user with no addresses, and only the footer leads anywhere', async () => {
+    const sandbox = createSandbox()
+    sandbox.script(`${C}selectAddress`, { code: 200, data: { pageList: [] } })
+    sandbox.script(`${C}selectMoRen`, { code: 200, data: { youfei: 8, addressInfo: null } })
+    const app = await book({ signedInAs: 0, sandbox })
+    expect(defaultCard(app)).toBe('')
+    expect(rows(app)).toEqual([])
+    await app.tap('添加地址')
+    expect(app.route()).toBe('pages/exchange/add/add')
+  })
+})
+
+describe('the edit sheet', () => {
+  it('opens with the address read back, hides the tab bar and keeps its id', async () => {
+    const app = await book()
+    await openRow(app, 1)
+    expect(app.fake.tabBarHidden).toBe(true)
+    expect(app.fake.storage.get('deid')).toBe(302)
+    expect(app.sandbox.lastRecord(`${C}selectAddressById`)).toEqual({ id: 302 })
+    expect(app.field('收货人姓名').value).toBe('阿青')
+    expect(app.field('详细地址').value).toBe('浙江省杭州市拱墅区莫干山路188号')
+    expect(kindChosen(app)).toEqual(['家'])
+    expect(switchOn(app)).toBe(false)
+  })
+
+  it('sends an unchanged address back with its own flag and kind', async () => {
+    const app = await book()
+    await openRow(app, 0)
+    expect(kindChosen(app)).toEqual(['公司'])
+    expect(switchOn(app)).toBe(true)
+    await app.tap('保存地址')
+    expect(app.sandbox.to(`${C}updateAddress`)[0].json).toBe(
+      '{"id":301,"name":"阿青","phone":"13800000001","address":"浙江省杭州市西湖区文三路90号东部软件园3号楼","status":2,"type":3}',
+    )
+    expect(app.page().querySelector('.book__sheet--open')).toBeNull()
+  })
+
+  it('shows a school saved by the new-address form as 学校 and sends it back as such', async () => {
+    const app = await book()
+    await app.tap('添加地址')
+    await app.fill('请输入收货人姓名', '小青')
+    await app.fill('请输入手机号', '13811112222')
+    await app.fill('请输入收货地址', '浙江大学紫金港校区')
+    await app.tap('学校')
+    await app.tap('', { selector: '.van-switch' })
+    await app.tap('保存')
+    expect(app.route()).toBe(BOOK)
+    const index = rows(app).findIndex((r) => r?.includes('浙江大学'))
+    await openRow(app, index)
+    expect(kindChosen(app)).toEqual(['学校'])
+    await app.tap('公司')
+    await app.tap('保存地址')
+    expect(app.sandbox.lastRecord(`${C}updateAddress`)).toMatchObject({ type: 3 })
+  })
+
+  it.each([
+    ['a 10-character phone', { 收货人手机: '1380000000' }, '请输入正确的手机号'],
+    ['a 12-character phone', { 收货人手机: '138000000011' }, '请输入正确的手机号'],
+    ['an empty name', { 收货人姓名: '' }, '姓名不能为空'],
+    ['an empty address', { 详细地址: '' }, '地址不能为空'],
+    ['an empty name and a short phone', { 收货人姓名: '', 收货人手机: '1' }, '请输入正确的手机号'],
+  ])('refuses %s with its toast and sends nothing', async (_case, fields, toast) => {
+    const app = await book()
+    await openRow(app)
+    for (const [placeholder, value] of Object.entries(fields)) await app.fill(placeholder, value)
+    await app.tap('保存地址')
+    expect(app.lastToast()).toBe(toast)
+    expect(app.sandbox.to(`${C}updateAddress`)).toHaveLength(0)
+  })
+
+  it('sends a phone of 11 letters and shows the server refusal, keeping the sheet open', async () => {
+    const app = await book()
+    await openRow(app)
+    await app.fill('收货人手机', 'abcdefghijk')
+    await app.tap('保存地址')
+    expect(app.sandbox.lastRecord(`${C}updateAddress`)).toMatchObject({ phone: 'abcdefghijk' })
+    expect(app.lastToast()).toBe('收货人手机号格式不正确')
+    expect(app.page().querySelector('.book__sheet--open')).not.toBeNull()
+  })
+
+  it('turns the switch back off when the question is cancelled, and sends status 1', async () => {
+    const app = await book()
+    await openRow(app, 1)
+    await app.tap('', { selector: '.van-switch' })
+    expect(app.fake.modals[0].options).toMatchObject({ title: '提示', content: '是否要将这个地址设为默认' })
+    await app.answerModal(false)
+    expect(switchOn(app)).toBe(false)
+    await app.tap('保存地址')
+    expect(app.sandbox.lastRecord(`${C}updateAddress`)).toMatchObject({ status: 1 })
+  })
+
+  it('makes another address the default and shows it on the card, leaving the rows until the next show', async () => {
+    const app = await book()
+    await openRow(app, 1)
+    await app.fill('收货人姓名', '阿青青')
+    await app.tap('', { selector: '.van-switch' })
+    await app.answerModal(true)
+    await app.tap('保存地址')
+    expect(app.sandbox.lastRecord(`${C}updateAddress`)).toMatchObject({ id: 302, status: 2 })
+    expect(defaultCard(app)).toContain('阿青青')
+    expect(rows(app)[1]).toContain('阿青1380')
+  })
+
+  it('deletes the address without asking and leaves the default card until the next show', async () => {
+    const app = await book()
+    await openRow(app, 0)
+    app.sandbox.script(`${C}deleteAddress`, { code: 200, message: '删除成功', data: null }, 1)
+    await app.tap('删除地址')
+    expect(app.sandbox.lastRecord(`${C}deleteAddress`)).toEqual({ id: 301 })
+    expect(app.lastToast()).toBe('删除成功')
+    expect(defaultCard(app)).toContain('文三路')
+    expect(app.page().querySelector('.book__sheet--open')).toBeNull()
+  })
+
+  it('removes the deleted row', async () => {
+    const app = await book({ signedInAs: 1 })
+    await openRow(app, 0)
+    await app.tap('删除地址')
+    expect(rows(app)).toEqual([])
+  })
+
+  it('shows a refusal to delete without closing', async () => {
+    const app = await book()
+    await openRow(app, 1)
+    await app.tap('删除地址')
+    expect(app.lastToast()).toBe('该地址有未完成的订单，暂不能删除')
+    expect(app.page().querySelector('.book__sheet--open')).not.toBeNull()
+  })
+
+  it('closes with its icon and shows the tab bar again after a moment', async () => {
+    const app = await book()
+    await openRow(app)
+    await app.tap('', { selector: 'img[alt="关闭"]' })
+    expect(app.page().querySelector('.book__sheet--open')).toBeNull()
+    await new Promise((r) => setTimeout(r, 320))
+    expect(app.fake.tabBarHidden).toBe(false)
+  })
+
+  it('ignores a tap on the mask', async () => {
+    const app = await book()
+    await openRow(app)
+    await app.tap('', { selector: '.book__mask' })
+    expect(app.page().querySelector('.book__sheet--open')).not.toBeNull()
+  })
+})
