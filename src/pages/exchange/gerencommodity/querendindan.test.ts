@@ -27,7 +27,7 @@ describe('the market order confirmation', () => {
     expect(request.headers.token).toBe(app.token)
     expect(request.headers['content-type']).toBe('application/json')
     const text = app.text()
-    expect(text).toContain('阿青 13800000001')
+    expect(text).toContain('阿青13800000001')
     expect(text).toContain('浙江省杭州市西湖区文三路90号东部软件园3号楼')
     expect(text).toContain('自家种的多肉盆栽')
     expect(text).toContain('viz支付:12')
@@ -102,7 +102,7 @@ describe('the market order confirmation', () => {
     const app = await confirmScreen()
     await app.tap('+')
     app.sandbox.script(DEFAULT, ok({ addressInfo: { id: 302, name: '阿青', phone: '13800000001', address: '浙江省杭州市拱墅区莫干山路188号' } }))
-    app.page().querySelector<HTMLButtonElement>('.address__more')!.click()
+    app.page().querySelector<HTMLImageElement>('img[alt="收货地址"]')!.click()
     await app.settle()
     expect(app.route()).toBe('pages/exchange/dizhi/dizhi')
     await app.back()
@@ -115,7 +115,7 @@ describe('the market order confirmation', () => {
   it('keeps the address it showed when a later reload is refused', async () => {
     const app = await confirmScreen()
     app.sandbox.script(DEFAULT, fail('服务繁忙'))
-    app.page().querySelector<HTMLButtonElement>('.address__more')!.click()
+    app.page().querySelector<HTMLImageElement>('img[alt="收货地址"]')!.click()
     await app.settle()
     await app.back()
     expect(app.text()).toContain('文三路90号')
@@ -124,7 +124,7 @@ describe('the market order confirmation', () => {
   it('shows an empty goods card and a total of 0 when no item is stored', async () => {
     const app = await confirmScreen({})
     expect(app.text()).toContain('viz支付:0')
-    expect(app.page().querySelector('.goods__describe')?.textContent).toBe('')
+    expect(app.page().querySelector('.confirm__describe')?.textContent).toBe('')
   })
 
   it('sends one purchase while one is unanswered', async () => {
