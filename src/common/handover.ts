@@ -1,5 +1,6 @@
 // The item a details screen hands to its order confirmation, through four storage keys.
 // The mall and the market share the keys, so the last details screen shown wins.
+import { ref } from 'vue'
 import type { KeyValueStorage } from '@/platform/types'
 
 export interface HandedOverItem {
@@ -35,4 +36,21 @@ export function handedOver(storage: KeyValueStorage): HandedOverItem | undefined
   } catch {
     return undefined
   }
+}
+
+/** A confirmation's copy of the handed-over item; `take()` refreshes it while "goodsid" holds a value. */
+export function useHandedOver(storage: KeyValueStorage) {
+  const goodsid = ref<string | number>('')
+  const dhImageUrl = ref('')
+  const dhProductDescribe = ref('')
+  const dhHappyFruit = ref('')
+  function take(): void {
+    const item = handedOver(storage)
+    if (!item) return
+    goodsid.value = item.goodsid
+    dhImageUrl.value = item.dhImageUrl
+    dhProductDescribe.value = item.dhProductDescribe
+    dhHappyFruit.value = item.dhHappyFruit
+  }
+  return { goodsid, dhImageUrl, dhProductDescribe, dhHappyFruit, take }
 }
