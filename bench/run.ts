@@ -9,7 +9,7 @@ import { closeBrowser, newContext } from '../e2e/support'
 import { benchEncryption } from './crypto'
 
 const OUT = join(ROOT, 'bench', '.out')
-const RUNS = 9
+const RUNS = 15
 const BUDGET_KB = 90
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -46,21 +46,26 @@ function serveDir(dir: string): Promise<{ url: string; close(): void }> {
   })
 }
 
-/** Loads the page, returning the JS and CSS it fetched and the time of its first paint after `ready` shows. */
+/** Loads the page, returning the JS and CSS it fetched and its first contentful paint, once `ready` shows. */
 async function load(url: string, ready: string, root: string): Promise<{ bytes: number; paintMs: number }> {
   const context = await newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript((selector) => {
     const w = window as unknown as { __painted?: Promise<number> }
-    w.__painted = new Promise((resolve) => {
-      const check = () => {
-        if (document.querySelector(selector)) {
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-          return true
-        }
-        return false
-      }
-      new MutationObserver((_, observer) => check() && observer.disconnect()).observe(document, { subtree: true, childList: true })
+    // The page draws nothing before its first screen, so its first contentful paint is that screen's first frame.
+    const shown = new Promise<void>((resolve) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(selector)) return
+        observer.disconnect()
+        resolve()
+      }).observe(document, { subtree: true, childList: true })
     })
+    const painted = new Promise<number>((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint')
+        if (entry) resolve(entry.startTime)
+      }).observe({ type: 'paint', buffered: true })
+    })
+    w.__painted = shown.then(() => painted)
   }, ready)
   const page = await context.newPage()
   await page.goto(url)

@@ -34,7 +34,7 @@ export interface StartOptions {
 export async function startApp(options: StartOptions): Promise<RunningApp> {
   const { services, settings } = options
   const chrome = options.chrome ?? reactive({ tabBarHidden: false })
-  const nav = createNavigation({ find: findPage, log: services.logger.log })
+  const nav = createNavigation({ find: findPage, log: services.logger.log, afterPaint: services.app.afterPaint })
   const platform: Platform = { ...services, nav }
   const crypto = createCrypto(settings.rsaPublicKey)
   const server = createServer({ ...services, crypto, baseUrl: settings.apiBaseUrl })
@@ -50,9 +50,9 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   app.provide(REQUEST_KEY, request)
   app.mount(options.el)
 
-  // The entry page and the launch check run side by side; the page goes first so it paints sooner.
+  // The entry page and the launch check run side by side; the page paints first, then the check goes out.
   const entry = nav.relaunch(ENTRY_ROUTE)
-  const launched = entry.then(() => onLaunch(platform, server))
+  const launched = entry.then(() => new Promise<void>((resolve) => services.app.afterPaint(resolve))).then(() => onLaunch(platform, server))
   await entry
   return { app, platform, nav, server, store, launched, unmount: () => app.unmount() }
 }

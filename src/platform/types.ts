@@ -158,6 +158,8 @@ export interface AppShell {
   openUrl(url: string): Promise<boolean>
   hideTabBar(): void
   showTabBar(): void
+  /** Runs `job` once the frame now being drawn is on screen. */
+  afterPaint(job: () => void): void
 }
 
 export type NativeResult<T> = { ok: true; value: T } | { ok: false; error: string }

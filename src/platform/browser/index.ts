@@ -139,6 +139,8 @@ export function createBrowserServices(settings: Settings, chrome: Chrome): { ser
       async openUrl(url) {
         return window.open(url, '_blank', 'noopener') !== null
       },
+      // A timer queued from an animation frame runs once that frame has been painted.
+      afterPaint: (job) => void requestAnimationFrame(() => setTimeout(job, 0)),
       hideTabBar: () => void (chrome.tabBarHidden = true),
       showTabBar: () => void (chrome.tabBarHidden = false),
     },

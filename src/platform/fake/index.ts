@@ -254,6 +254,7 @@ export function createFakeServices(options: {
         control.openedUrls.push(url)
         return true
       },
+      afterPaint: (job) => void setTimeout(job, 0),
       hideTabBar: () => void (control.tabBarHidden = true),
       showTabBar: () => void (control.tabBarHidden = false),
     },

@@ -40,6 +40,8 @@ export interface NavigationEngine extends Navigation {
   fire(page: LivePage, hook: keyof PageHooks, argument?: unknown): void
   /** The pull-down gesture on a page: runs its handler, or ends at once when it has none. */
   pullDown(page: LivePage): void
+  /** Runs `job` once the frame now being drawn is on screen. */
+  afterPaint(job: () => void): void
   /** Called after every change of the stack. */
   onChange(listener: (kind: NavigationKind, depth: number) => void): void
   /** Resolves when every navigation started so far has finished. */
@@ -51,6 +53,7 @@ export interface NavigationEngine extends Navigation {
 export interface NavigationOptions {
   find(route: string): RouteDefinition | undefined
   log?: (label: string, value?: unknown) => void
+  afterPaint?: (job: () => void) => void
 }
 
 export function createNavigation(options: NavigationOptions): NavigationEngine {
@@ -235,6 +238,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       if (page) page.title.value = title
     },
     fire: call,
+    afterPaint: options.afterPaint ?? ((job) => void setTimeout(job, 0)),
     pullDown(page) {
       if (!page.def.pullDown) return
       if (page.hooks.pullDownRefresh.length === 0) {
