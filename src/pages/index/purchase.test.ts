@@ -76,3 +76,13 @@ describe.each([
     expect(frame(app)).toBeNull()
   })
 })
+
+describe('the shopping platform pages', () => {
+  it.each(['pages/index/purchase', 'pages/index/zhuangpan', 'pages/index/hongbaofenx'])('keep a way back from %s, which has no title bar', async (route) => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.open('pages/index/HighC/HighC')
+    await app.open(route)
+    await app.tap('', { selector: '[aria-label="返回"]' })
+    expect(app.route()).toBe('pages/index/HighC/HighC')
+  })
+})
