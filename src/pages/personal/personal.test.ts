@@ -213,6 +213,19 @@ describe('pull-down on the personal tab', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.refreshing.value).toBe(false)
   })
+
+  it('shows no refresh indicator on return when another page opened before it stopped', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const app = await personalTab()
+    const page = app.running.nav.current()!
+    await app.pullDown()
+    await app.open('pages/personal/starLevel/starLevel?wodj=1')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.back()
+    expect(app.route()).toBe(PERSONAL)
+    expect(page.refreshing.value).toBe(false)
+    expect(app.text()).not.toContain('加载中...')
+  })
 })
 
 describe('the levels page', () => {

@@ -137,6 +137,12 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
     return { def, query }
   }
 
+  // A refresh is stopped on the top page only, so a page covered mid-refresh ends its indicator here.
+  function hide(page: LivePage): void {
+    page.refreshing.value = false
+    call(page, 'hide')
+  }
+
   const engine: NavigationEngine = {
     live: [] as LivePage[],
     tab,
@@ -150,7 +156,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         if (!t || t.def.isTab) return false
         const page = await create(t.def, t.query)
         const below = top()
-        if (below) call(below, 'hide')
+        if (below) hide(below)
         stack.push(page)
         changed('open')
         await start(page)
@@ -163,7 +169,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         const page = await create(t.def, t.query)
         const old = stack.pop()
         if (old) unload(old)
-        else if (tab.value) call(tab.value, 'hide')
+        else if (tab.value) hide(tab.value)
         stack.push(page)
         changed('replace')
         await start(page)
@@ -198,13 +204,13 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         stack.splice(0)
         const existing = tabs.find((p) => p.route === t.def.route)
         if (existing) {
-          if (wasTop && wasTop !== existing && wasTop.def.isTab) call(wasTop, 'hide')
+          if (wasTop && wasTop !== existing && wasTop.def.isTab) hide(wasTop)
           tab.value = existing
           changed('switchTab')
           if (wasTop !== existing) call(existing, 'show')
           return true
         }
-        if (wasTop && wasTop.def.isTab) call(wasTop, 'hide')
+        if (wasTop && wasTop.def.isTab) hide(wasTop)
         const page = await create(t.def, {})
         tabs.push(page)
         tab.value = page

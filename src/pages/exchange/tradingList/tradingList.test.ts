@@ -109,4 +109,17 @@ describe('my trades', () => {
     expect(highlighted(app)).toBe('投诉')
     expect(cards(app)).toEqual([])
   })
+
+  it('ends its refresh indicator when another page covered it before the reply', async () => {
+    const app = await mine()
+    const page = app.running.nav.current()!
+    const held = app.sandbox.hold(DEALS)
+    await app.pullDown()
+    await app.open('pages/exchange/buy/buy')
+    held.release()
+    await app.settle()
+    await app.back()
+    expect(app.route()).toBe(MINE)
+    expect(page.refreshing.value).toBe(false)
+  })
 })
