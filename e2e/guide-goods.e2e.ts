@@ -42,7 +42,10 @@ describe('the shopping road', () => {
       await purchase.locator('iframe').waitFor()
       const frame = page.frameLocator(`${active('pages/index/purchase')} iframe`)
       await frame.getByText('商品编号 2096316059').waitFor()
-      assert.equal((await page.locator(`${active('pages/index/purchase')} iframe`).boundingBox())?.height, 844)
+      // the shopping page fills the window under the header, which keeps a way back
+      const frameBox = await page.locator(`${active('pages/index/purchase')} iframe`).boundingBox()
+      assert.equal((frameBox?.y ?? 0) + (frameBox?.height ?? 0), 844)
+      assert.ok(await purchase.getByLabel('返回').isVisible())
 
       // the browser's back, page by page, to the home tab
       for (const route of ['pages/commodity/commodity', 'pages/index/search/searchList/searchList', 'pages/index/search/search', 'pages/index/index']) {
