@@ -96,9 +96,10 @@ export async function journey(
     // Starts signed in as a demo account: the token is where the sign-in page stores it.
     const user = server.sandbox.world.userByPhone(DEMO_ACCOUNTS[options.signedIn].phone)!
     const token = server.sandbox.world.issueToken(user)
-    // only in the app's own document: a sandboxed web view inside it has no storage
     await context.addInitScript((t) => {
-      if (window === window.top) localStorage.setItem('app:token', JSON.stringify(t))
+      // about:blank and sandboxed frames have no storage of the app's origin.
+      if (window !== window.top || location.protocol === 'about:') return
+      localStorage.setItem('app:token', JSON.stringify(t))
     }, token)
   }
   const page = await context.newPage()
