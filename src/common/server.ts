@@ -7,7 +7,7 @@ export type BodyKind = 'encrypted' | 'json' | 'none'
 /** json+token: "Content-Type" and `token`; token: `token` alone; json: "Content-Type" alone; none. */
 export type HeaderSet = 'json+token' | 'token' | 'json' | 'none'
 
-export interface CallSpec {
+export interface CallShape {
   /** Joined to the base address unchanged. */
   path: string
   method?: 'GET' | 'POST'
@@ -36,7 +36,7 @@ export interface Encryptor {
 }
 
 export interface Server {
-  call<T = unknown>(spec: CallSpec, record?: CallRecord): Promise<CallResult<T>>
+  call<T = unknown>(shape: CallShape, record?: CallRecord): Promise<CallResult<T>>
   readonly baseUrl: string
 }
 
@@ -58,9 +58,9 @@ export function storedToken(storage: KeyValueStorage): string {
 export function createServer(deps: ServerDeps): Server {
   return {
     baseUrl: deps.baseUrl,
-    async call<T>(spec: CallSpec, record?: CallRecord): Promise<CallResult<T>> {
+    async call<T>(shape: CallShape, record?: CallRecord): Promise<CallResult<T>> {
       let body: string | undefined
-      if (spec.body === 'encrypted') {
+      if (shape.body === 'encrypted') {
         const sealed = deps.crypto.combinatorialEncryption(record ?? {})
         if (!sealed.ok) {
           // What the user typed stays on the page; only the call is refused.
@@ -68,23 +68,23 @@ export function createServer(deps: ServerDeps): Server {
           return { kind: 'none', reason: 'tooLong' }
         }
         body = sealed.body
-      } else if (spec.body === 'json') {
+      } else if (shape.body === 'json') {
         body = JSON.stringify(record ?? {})
       }
       const headers: Record<string, string> = {}
-      if (spec.headers === 'json+token' || spec.headers === 'json') headers['Content-Type'] = 'application/json'
-      if (spec.headers === 'json+token' || spec.headers === 'token') {
-        headers.token = spec.fixedToken ?? storedToken(deps.storage)
+      if (shape.headers === 'json+token' || shape.headers === 'json') headers['Content-Type'] = 'application/json'
+      if (shape.headers === 'json+token' || shape.headers === 'token') {
+        headers.token = shape.fixedToken ?? storedToken(deps.storage)
       }
       const result = await deps.http.request({
-        url: deps.baseUrl + spec.path,
-        method: spec.method ?? 'POST',
+        url: deps.baseUrl + shape.path,
+        method: shape.method ?? 'POST',
         headers,
         body,
         timeout: NETWORK_TIMEOUTS.request,
       })
       if (result.kind === 'none') {
-        deps.logger.log('request failed', spec.path)
+        deps.logger.log('request failed', shape.path)
         return { kind: 'none', reason: 'network', error: result.error }
       }
       const envelope = result.data && typeof result.data === 'object' ? (result.data as ReplyEnvelope<T>) : {}
