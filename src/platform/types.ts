@@ -47,7 +47,7 @@ export interface KeyValueStorage {
 
 export interface ToastOptions {
   title: string
-  /** 'none' (text only) unless a Part asks for the success mark. */
+  /** 'none' (text only) unless the screen shows the success mark. */
   icon?: 'none' | 'success'
   duration?: number
   mask?: boolean
