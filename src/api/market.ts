@@ -1,5 +1,6 @@
 // The personal market's server calls: goods on sale, one item, buying it, the user's stall,
 // the bought and sold records, and each item's comment thread (liked as the task comments are).
+import { recordsIn } from '@/common/text'
 import { defineApi, isOk, type CallResult } from '@/common/server'
 import type { Comment } from './comments'
 
@@ -80,7 +81,7 @@ export function rowsOf<T extends object>(result: CallResult<Partial<Record<'page
   if (!isOk(result)) return undefined
   const data: unknown = result.body.data
   const list: unknown = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined
-  return Array.isArray(list) ? list.filter((row): row is T => !!row && typeof row === 'object') : []
+  return recordsIn<T>(list)
 }
 
 /** The first picture address of a goods item, or ''. */
