@@ -133,8 +133,8 @@ export function createBrowserServices(settings: Settings, chrome: Chrome): { ser
           if (!r.ok) window.location.reload()
         })
       },
-      notify(text) {
-        void bridge.call('app.notify', { text })
+      notify(notice) {
+        void bridge.call('app.notify', { id: notice.id, text: notice.text, data: notice.data })
       },
       async openUrl(url) {
         return window.open(url, '_blank', 'noopener') !== null
