@@ -83,7 +83,7 @@ export interface HttpRequest {
   url: string
   method: HttpMethod
   headers: Record<string, string>
-  /** Raw body text; absent for a call without a body. */
+  /** Raw body text; absent for a call without a body. Without a "Content-Type" header it goes out with none. */
   body?: string
   timeout: number
 }
