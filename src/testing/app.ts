@@ -202,8 +202,20 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     return el
   }
 
+  // Dialogs are teleported to the body; while one is up, it is part of what the user sees.
+  const dialogs = (): HTMLElement[] =>
+    Array.from(document.querySelectorAll<HTMLElement>('body > .van-popup')).filter((el) => el.style.display !== 'none')
+  const onScreen = (): HTMLElement[] => [page(), ...dialogs()]
+  const queryOnScreen = <E extends Element>(selector: string): E | null => {
+    for (const scope of onScreen()) {
+      const el = scope.querySelector<E>(selector)
+      if (el) return el
+    }
+    return null
+  }
+
   function find(text: string | RegExp, selector = '*'): HTMLElement | undefined {
-    const all = Array.from(page().querySelectorAll<HTMLElement>(selector)).filter((el) => matches(el, text))
+    const all = onScreen().flatMap((scope) => Array.from(scope.querySelectorAll<HTMLElement>(selector))).filter((el) => matches(el, text))
     // The innermost element that carries the text.
     return all.find((el) => !all.some((other) => other !== el && el.contains(other))) ?? all[0]
   }
@@ -222,17 +234,17 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     route: () => running.nav.current()?.route,
     routes: () => running.nav.stack.map((p) => p.route),
     page,
-    text: () => ownText(page()),
+    text: () => onScreen().map(ownText).join(' '),
     find,
     async tap(text, o) {
       await settle()
-      const el = o?.selector && typeof text === 'string' && text === '' ? page().querySelector<HTMLElement>(o.selector) : find(text, o?.selector)
+      const el = o?.selector && typeof text === 'string' && text === '' ? queryOnScreen<HTMLElement>(o.selector) : find(text, o?.selector)
       if (!el) throw new Error(`nothing to tap with text ${String(text)} on ${app.route()}:\n${app.text().slice(0, 600)}`)
       el.click()
       await settle()
     },
     field(placeholder) {
-      const el = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+      const el = queryOnScreen<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
       if (!el) throw new Error(`no field with placeholder ${placeholder} on ${app.route()}`)
       return el
     },
@@ -276,7 +288,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     },
     async drag(target, offsets, options) {
       await settle()
-      const el = typeof target === 'string' ? page().querySelector(target) : target
+      const el = typeof target === 'string' ? queryOnScreen(target) : target
       if (!el) throw new Error(`nothing to drag at ${String(target)} on ${app.route()}`)
       const origin = { x: 100, y: 200 }
       const touchAt = (dx: number, dy: number) => ({ identifier: 0, target: el, clientX: origin.x + dx, clientY: origin.y + dy, pageX: origin.x + dx, pageY: origin.y + dy })
