@@ -110,6 +110,26 @@ describe('page stack and lifecycle', () => {
     expect(nav.stack.map((p) => p.route)).toEqual(['tab/a'])
   })
 
+  it('drops a second open while one is still opening, and opens again once it has', async () => {
+    const { nav, events } = setup()
+    await nav.relaunch('tab/a')
+    const first = nav.open('page/p?n=1')
+    const second = nav.open('page/p?n=2')
+    const other = nav.open('page/q')
+    expect(await Promise.all([first, second, other])).toEqual([true, false, false])
+    expect(nav.stack.map((p) => p.route)).toEqual(['tab/a', 'page/p'])
+    expect(events.filter((e) => e.includes(':load'))).toEqual(['A:load:{}', 'P:load:{"n":"1"}'])
+    expect(await nav.open('page/q')).toBe(true)
+    expect(nav.stack.map((p) => p.route)).toEqual(['tab/a', 'page/p', 'page/q'])
+  })
+
+  it('opens again after an open that found no page', async () => {
+    const { nav } = setup()
+    await nav.relaunch('tab/a')
+    expect(await nav.open('page/none')).toBe(false)
+    expect(await nav.open('page/p')).toBe(true)
+  })
+
   it('never pops the last page', async () => {
     const { nav } = setup()
     await nav.relaunch('page/p')
@@ -128,6 +148,16 @@ describe('the shell', () => {
       await app.settle()
       expect(app.route()).toBe(route)
     }
+  })
+
+  it('opens the details once for a double tap on a mall card', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.switchTab('pages/exchange/exchange')
+    const card = app.page().querySelector<HTMLElement>('.mall-card')!
+    card.click()
+    card.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/exchange/exchange', 'pages/exchange/commodity/commodity'])
   })
 
   it('draws the title bar of a title-bar page, hides the tab bar, and pops the page with its back control', async () => {

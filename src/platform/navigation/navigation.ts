@@ -65,6 +65,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
   const listeners: Array<(kind: NavigationKind, depth: number) => void> = []
   let queue: Promise<unknown> = Promise.resolve()
   let pending = 0
+  let opening = false
 
   const top = (): LivePage | undefined => stack[stack.length - 1] ?? tab.value
 
@@ -150,8 +151,14 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       return entries()
     },
     current: () => top(),
-    open: (url) =>
-      serial(async () => {
+    // A second tap while a page is still opening (a double tap on a card or a button) opens nothing more.
+    open: (url) => {
+      if (opening) {
+        log('open dropped while another runs', url)
+        return Promise.resolve(false)
+      }
+      opening = true
+      return serial(async () => {
         const t = target(url)
         if (!t || t.def.isTab) return false
         const page = await create(t.def, t.query)
@@ -161,7 +168,8 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         changed('open')
         await start(page)
         return true
-      }),
+      }).finally(() => (opening = false))
+    },
     replace: (url) =>
       serial(async () => {
         const t = target(url)
