@@ -26,6 +26,9 @@ export interface LivePage extends PageEntry, PageContext {
   attach(scroller: HTMLElement | undefined): void
   whenMounted: Promise<void>
   scroller?: HTMLElement
+  filling: boolean
+  /** The page host's answer to a landed page of a list. */
+  onListLanded?: (full: boolean) => void
 }
 
 export type NavigationKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'
@@ -93,6 +96,10 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       title: ref(def.title),
       refreshing: ref(false),
       painted: ref(false),
+      filling: false,
+      listLanded(full: boolean) {
+        page.onListLanded?.(full)
+      },
       attach(scroller: HTMLElement | undefined) {
         page.scroller = scroller
         mounted()
