@@ -22,13 +22,11 @@ export interface LivePage extends PageEntry, PageContext {
   readonly refreshing: Ref<boolean>
   /** True once the page's first frame is on screen; heavy sections may wait for it. */
   readonly painted: Ref<boolean>
-  /** Called by the page host once the view is mounted, with the page's scroll container. */
-  attach(scroller: HTMLElement | undefined): void
+  /** Called by the page host once the view is mounted, with the page's scroll container and its answer to a landed page. */
+  attach(scroller: HTMLElement | undefined, onListLanded?: (full: boolean) => void): void
   whenMounted: Promise<void>
   scroller?: HTMLElement
   filling: boolean
-  /** The page host's answer to a landed page of a list. */
-  onListLanded?: (full: boolean) => void
 }
 
 export type NavigationKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'
@@ -41,6 +39,8 @@ export interface NavigationEngine extends Navigation {
   readonly tab: Ref<LivePage | undefined>
   /** Runs a page's hooks of one kind, as the shell does for gestures. */
   fire(page: LivePage, hook: keyof PageHooks, argument?: unknown): void
+  /** Asks for more rows as reaching the bottom would, while the page's content does not fill its window. */
+  fillWindow(page: LivePage): void
   /** The pull-down gesture on a page: runs its handler, or ends at once when it has none. */
   pullDown(page: LivePage): void
   /** Runs `job` once the frame now being drawn is on screen. */
@@ -85,6 +85,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
   async function create(def: RouteDefinition, query: Query): Promise<LivePage> {
     const view = def.load ? markRaw((await def.load()).default) : null
     let mounted = () => {}
+    let landed: ((full: boolean) => void) | undefined
     const whenMounted = new Promise<void>((resolve) => (mounted = resolve))
     const page: LivePage = markRaw({
       id: nextId++,
@@ -97,11 +98,10 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       refreshing: ref(false),
       painted: ref(false),
       filling: false,
-      listLanded(full: boolean) {
-        page.onListLanded?.(full)
-      },
-      attach(scroller: HTMLElement | undefined) {
+      listLanded: (full: boolean) => landed?.(full),
+      attach(scroller: HTMLElement | undefined, onListLanded?: (full: boolean) => void) {
         page.scroller = scroller
+        landed = onListLanded
         mounted()
       },
       whenMounted,
@@ -259,6 +259,14 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       if (page) page.title.value = title
     },
     fire: call,
+    fillWindow(page) {
+      page.filling = true
+      try {
+        call(page, 'reachBottom')
+      } finally {
+        page.filling = false
+      }
+    },
     afterPaint: options.afterPaint ?? ((job) => void setTimeout(job, 0)),
     pullDown(page) {
       if (!page.def.pullDown) return
