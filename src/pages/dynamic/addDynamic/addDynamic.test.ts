@@ -78,6 +78,8 @@ describe('form checks', () => {
     ['a review time of 24.5', { review: '24.5' }, '任务审核时间应为0-24小时'],
     ['a review time of 25', { review: '25' }, '任务审核时间应为0-24小时'],
     ['a review time of 30 and no description', { review: '30', description: '' }, '任务审核时间应为0-24小时'],
+    ['a review time in exponent form', { review: '1e3' }, '任务审核时间应为0-24小时'],
+    ['a small review time in exponent form', { review: '2E1' }, '任务审核时间应为0-24小时'],
     ['no description', { description: '' }, '任务说明不能为空'],
   ])('refuses a form with %s', async (_name, form, toast) => {
     const app = await openForm()
