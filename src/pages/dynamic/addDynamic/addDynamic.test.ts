@@ -164,6 +164,22 @@ describe('the publish call', () => {
     await app.answerModal(false)
   })
 
+  it('shows no spinner on 发布任务并支付 behind the question 去支付宝支付, and sends nothing more on a tap then', async () => {
+    const app = await openForm()
+    await fillForm(app)
+    const held = app.sandbox.hold(PUBLISH)
+    await app.tap('发布任务并支付')
+    const button = () => app.page().querySelector('.publish__go')!
+    expect(button().classList.contains('van-button--loading')).toBe(true)
+    held.release()
+    await app.settle()
+    expect(app.fake.modals).toHaveLength(1)
+    expect(button().classList.contains('van-button--loading')).toBe(false)
+    await app.tap('发布任务并支付')
+    expect(app.sandbox.to(PUBLISH)).toHaveLength(1)
+    await app.answerModal(false)
+  })
+
   it('shows the server message of a refused publish and keeps the form', async () => {
     const app = await openForm()
     await fillForm(app, { price: '0' })
