@@ -78,6 +78,8 @@ describe('form checks', () => {
     ['a review time of 24.5', { review: '24.5' }, '任务审核时间应为0-24小时'],
     ['a review time of 25', { review: '25' }, '任务审核时间应为0-24小时'],
     ['a review time of 30 and no description', { review: '30', description: '' }, '任务审核时间应为0-24小时'],
+    ['a review time in exponent form', { review: '1e3' }, '任务审核时间应为0-24小时'],
+    ['a small review time in exponent form', { review: '2E1' }, '任务审核时间应为0-24小时'],
     ['no description', { description: '' }, '任务说明不能为空'],
   ])('refuses a form with %s', async (_name, form, toast) => {
     const app = await openForm()
@@ -159,6 +161,22 @@ describe('the publish call', () => {
       }),
     )
     expect(app.fake.modalLog.at(-1)).toEqual({ content: '去支付宝支付' })
+    await app.answerModal(false)
+  })
+
+  it('shows no spinner on 发布任务并支付 behind the question 去支付宝支付, and sends nothing more on a tap then', async () => {
+    const app = await openForm()
+    await fillForm(app)
+    const held = app.sandbox.hold(PUBLISH)
+    await app.tap('发布任务并支付')
+    const button = () => app.page().querySelector('.publish__go')!
+    expect(button().classList.contains('van-button--loading')).toBe(true)
+    held.release()
+    await app.settle()
+    expect(app.fake.modals).toHaveLength(1)
+    expect(button().classList.contains('van-button--loading')).toBe(false)
+    await app.tap('发布任务并支付')
+    expect(app.sandbox.to(PUBLISH)).toHaveLength(1)
     await app.answerModal(false)
   })
 

@@ -139,6 +139,21 @@ describe('paging', () => {
     expect(highlighted(app)).toBe('31-100')
   })
 
+  it.each([
+    ['a tapped range', (app: TestApp) => app.find('11-30')!.click()],
+    ['a new search', (app: TestApp) => app.find('搜索', 'button')!.click()],
+  ])('takes the rows off the screen at once for %s, before its reply comes', async (_case, act) => {
+    const app = await openResults()
+    expect(names(app)).toHaveLength(10)
+    const held = app.sandbox.hold(TASKS)
+    act(app)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(names(app)).toEqual([])
+    held.release()
+    await app.settle()
+    expect(names(app)).toHaveLength(10)
+  })
+
   it('asks on for the next page at each bottom after an empty one, appending nothing', async () => {
     const app = await openResults('ab', catalogue(1))
     await app.reachBottom()
