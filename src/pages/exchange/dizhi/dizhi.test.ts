@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fail } from '../../../../sandbox/api'
 import { createSandbox } from '../../../../sandbox/core'
 import { openPage, type MountOptions, type TestApp } from '@/testing/app'
 
@@ -112,6 +113,7 @@ describe('the edit sheet', () => {
     const app = await book()
     await openRow(app)
     await app.fill('收货人手机', 'abcdefghijk')
+    app.sandbox.script(`${C}updateAddress`, fail('收货人手机号格式不正确'), 1)
     await app.tap('保存地址')
     expect(app.sandbox.lastRecord(`${C}updateAddress`)).toMatchObject({ phone: 'abcdefghijk' })
     expect(app.lastToast()).toBe('收货人手机号格式不正确')
