@@ -7,7 +7,7 @@ import { codeIs, messageOf, type CallResult } from './server'
 import { useAction } from './action'
 import { shownText } from './text'
 import { useTasksApi, type TaskAcceptance, type TaskDetail, type TaskStep } from '@/api/tasks'
-import { profileOf, useAccountApi, type UserProfile } from '@/api/account'
+import { profileOf, readUserProfile, useAccountApi } from '@/api/account'
 
 export const TASK_TAB = '/pages/dynamic/dynamic'
 
@@ -62,7 +62,7 @@ export function useTaskRecord() {
 export function useOwnAcceptance() {
   const record = useTaskRecord()
   const accountApi = useAccountApi()
-  const user = ref<UserProfile>({})
+  const user = ref(readUserProfile(undefined))
 
   // Sent right after the record's request, without waiting for its reply.
   onLoad(async () => {
