@@ -59,7 +59,7 @@ describe('the home tab', () => {
     })
   })
 
-  it('downloads the offered package with progress notifications, installs it and restarts', async () => {
+  it('downloads the offered package with one replaced progress notification, installs it, forgets the notice and restarts', async () => {
     await journey('upgrade install', async ({ page, sandbox, url }) => {
       await waitForHome(page)
       sandbox.world.upgrade = { standard: 2, downloadUrl: new URL(PACKAGE_PATH, url).href }
@@ -72,9 +72,9 @@ describe('the home tab', () => {
         const invoke = native.invoke.bind(native)
         native.invoke = (name, args) => {
           const calls = JSON.parse(sessionStorage.getItem('native-calls') ?? '[]') as unknown[]
-          // at the restart, what the app left under "standard"
-          const standard = name === 'app.restart' ? localStorage.getItem('app:standard') : undefined
-          sessionStorage.setItem('native-calls', JSON.stringify([...calls, { name, args, standard }]))
+          // at the restart, what the app left of the notice
+          const left = name === 'app.restart' ? [localStorage.getItem('app:standard'), localStorage.getItem('app:downloadPath')] : undefined
+          sessionStorage.setItem('native-calls', JSON.stringify([...calls, { name, args, left }]))
           return invoke(name, args)
         }
       })
@@ -84,13 +84,20 @@ describe('the home tab', () => {
       const restarted = page.waitForEvent('load')
       await page.getByRole('button', { name: '马上更新' }).click()
       await restarted
-      const calls = await page.evaluate(() => JSON.parse(sessionStorage.getItem('native-calls') ?? '[]') as Array<{ name: string; args: { text?: string; path?: string }; standard?: string }>)
-      const progress = calls.filter((c) => c.name === 'app.notify').map((c) => c.args.text)
-      assert.ok(progress.length >= 2, `progress notifications: ${progress.join(', ')}`)
-      assert.ok(progress.every((text) => /^下载进度\d+%$/.test(text ?? '')))
-      assert.equal(progress.at(-1), '下载进度100%')
+      type Call = { name: string; args: { id?: string; text?: string; data?: string; path?: string }; left?: unknown[] }
+      const calls = await page.evaluate(() => JSON.parse(sessionStorage.getItem('native-calls') ?? '[]') as Call[])
+      const progress = calls.filter((c) => c.name === 'app.notify').map((c) => c.args)
+      assert.ok(progress.length >= 2, `progress notifications: ${JSON.stringify(progress)}`)
+      for (const notice of progress) {
+        const percent = /^下载进度(\d+%)$/.exec(notice.text ?? '')?.[1]
+        assert.ok(percent, notice.text)
+        assert.equal(notice.data, percent)
+        assert.equal(notice.id, progress[0].id)
+      }
+      assert.ok(progress[0].id)
+      assert.equal(progress.at(-1)?.text, '下载进度100%')
       assert.ok(calls.some((c) => c.name === 'app.install'))
-      assert.equal(calls.find((c) => c.name === 'app.restart')?.standard, '1')
+      assert.deepEqual(calls.find((c) => c.name === 'app.restart')?.left, [null, null])
     })
   })
 })

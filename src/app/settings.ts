@@ -26,6 +26,9 @@ export interface Settings {
   versionName: string
 }
 
+/** The URL scheme the app ships with, through which the payment app returns to it. */
+export const SHIPPED_ALIPAY_URL_SCHEME = 'zizarivozo123'
+
 type Env = Partial<Record<keyof ImportMetaEnv, string>>
 
 /** A relative address is taken against the app's origin, so one build serves any host. */
@@ -51,7 +54,7 @@ export function readSettings(env: Env, origin: string, versionName: string): Set
     },
     requestBaseUrl: absolute(text('VITE_REQUEST_BASE_URL') || '/', origin),
     alipayAppId: text('VITE_ALIPAY_APP_ID'),
-    alipayUrlScheme: text('VITE_ALIPAY_URL_SCHEME'),
+    alipayUrlScheme: text('VITE_ALIPAY_URL_SCHEME') || SHIPPED_ALIPAY_URL_SCHEME,
     serviceQQ: text('VITE_SERVICE_QQ'),
     marketToken: text('VITE_MARKET_TOKEN') || '1',
     versionName,

@@ -3,6 +3,7 @@
 import type {
   DownloadResult,
   HttpResult,
+  LocalNotice,
   ModalOptions,
   ModalResult,
   NativeResult,
@@ -55,7 +56,7 @@ export interface FakeControl {
   installs: string[]
   installAnswer: boolean
   restarts: number
-  notifications: string[]
+  notifications: LocalNotice[]
   openedUrls: string[]
   clipboard: string[]
   tabBarHidden: boolean
@@ -249,7 +250,7 @@ export function createFakeServices(options: {
         return control.installAnswer
       },
       restart: () => void (control.restarts += 1),
-      notify: (text) => void control.notifications.push(text),
+      notify: (notice) => void control.notifications.push(notice),
       openUrl: async (url) => {
         control.openedUrls.push(url)
         return true

@@ -102,7 +102,7 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(cards(app)).toEqual([`单价¥数量:${takeText}`])
   })
 
-  it('takes an order with the trade password, opens my trades and keeps the popup beneath', async () => {
+  it('takes an order with the trade password, closes and empties the popup and opens my trades', async () => {
     const app = await list()
     expect(cards(app)[0]).toMatch(/^(晓明爱种果|果园小婷|老王收果|雪梨)单价/)
     await app.tap(takeText)
@@ -114,7 +114,9 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: taken, duration: 2000 })
     expect(app.route()).toBe('pages/exchange/tradingList/tradingList')
     await app.back()
-    expect(app.field('请输入交易密码').value).toBe(DEMO_PAY_WORD)
+    expect(app.text()).not.toContain('请输入交易密码')
+    await app.tap(takeText)
+    expect(app.field('请输入交易密码').value).toBe('')
   })
 
   it('shows the refusal of an empty password and leaves the popup open; 取消 closes and empties it', async () => {
@@ -125,6 +127,10 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(app.lastToast()).toBe('请输入交易密码')
     expect(app.route()).toBe(route)
     await app.fill('请输入交易密码', '9')
+    await app.tap('确定')
+    expect(app.sandbox.to(takePath)).toHaveLength(2)
+    expect(app.route()).toBe(route)
+    expect(app.field('请输入交易密码').value).toBe('9')
     await app.tap('取消')
     expect(app.text()).not.toContain('请输入交易密码')
     await app.tap(takeText)

@@ -65,6 +65,13 @@ describe('the real-name form by state', () => {
     expect(button(app, '认证')).toBeUndefined()
   })
 
+  it('masks a verified ID number that comes as a JSON number', async () => {
+    const app = await openPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', profile({ auditStatus: 1, name: '李木子', idCard: 330106199001011200 })) })
+    expect(app.field('请输入真实身份证').value).toBe('3301*****1200')
+    expect(app.field('请输入真实身份证').disabled).toBe(true)
+    expect(button(app, '已认证')).toBeDefined()
+  })
+
   it('shows the profile’s values unmasked without picture or button while under review', async () => {
     const app = await openPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', profile({ auditStatus: 2, name: '王小明', idCard: VALID_ID, alipayAccount: '13900000000' })) })
     expect(app.field('请输入真实身份证').value).toBe(VALID_ID)
