@@ -101,3 +101,40 @@ describe('the home tab', () => {
     })
   })
 })
+
+describe('the pull-down of the home tab under a real finger', () => {
+  it('refreshes on a vertical drag at the top and ignores a sideways swipe that drifts down', async () => {
+    await journey('pull-down touch', async ({ page }) => {
+      await waitForHome(page)
+      const cdp = await page.context().newCDPSession(page)
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+      // Read through the page itself: a locator waits for actionability, which a finger held down defers.
+      const status = () => page.evaluate(() => document.querySelector('.page-host--active .pull-down__head')?.getAttribute('data-status'))
+      async function drag(from: [number, number], to: [number, number], steps: number): Promise<string[]> {
+        const seen: string[] = []
+        await touch('touchStart', ...from)
+        for (let i = 1; i <= steps; i++) {
+          await touch('touchMove', from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps)
+          seen.push((await status()) ?? '')
+        }
+        await touch('touchEnd', ...to)
+        return seen
+      }
+
+      // Mostly sideways over the category bar: no pull state at any point, no refresh.
+      const categories = await onScreen(page).locator('.home-categories').boundingBox()
+      const y = categories!.y + categories!.height / 2
+      // Leftwards: a rightward swipe that reaches the document would be the browser's own back gesture.
+      const sideways = await drag([340, y], [40, y + 200], 12)
+      assert.deepEqual([...new Set(sideways)], ['normal'])
+      assert.equal(await status(), 'normal')
+
+      // Straight down over the menu: pulling, then ready to release, then the refresh and its end.
+      const pulled = await drag([195, 300], [195, 520], 12)
+      assert.ok(pulled.includes('pulling') && pulled.at(-1) === 'loosing', pulled.join())
+      await page.waitForFunction(() => document.querySelector('.page-host--active .pull-down__head')?.getAttribute('data-status') === 'loading')
+      await page.waitForFunction(() => document.querySelector('.page-host--active .pull-down__head')?.getAttribute('data-status') === 'normal', undefined, { timeout: 3000 })
+    }, { native: false })
+  })
+})

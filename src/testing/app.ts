@@ -84,6 +84,10 @@ export interface TestApp {
   back(): Promise<void>
   reachBottom(): Promise<void>
   pullDown(): Promise<void>
+  /** Drags a finger over `target` (an element, or a selector on the page): it goes down at the
+   *  target and moves through each offset from there, then lifts, unless `hold` keeps it down until `lift()`. */
+  drag(target: Element | string, offsets: Array<[dx: number, dy: number]>, options?: { hold?: boolean }): Promise<void>
+  lift(): Promise<void>
   /** Token of the account signed in with `signedInAs`. */
   token: string
   /** Files the in-process object storage holds, by object key. */
@@ -204,6 +208,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     return all.find((el) => !all.some((other) => other !== el && el.contains(other))) ?? all[0]
   }
 
+  let lifting: (() => void) | undefined
   const app: TestApp = {
     running,
     sandbox,
@@ -267,6 +272,30 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     async pullDown() {
       const current = running.nav.live.find((p) => p === running.nav.current())
       if (current) running.nav.pullDown(current)
+      await settle()
+    },
+    async drag(target, offsets, options) {
+      await settle()
+      const el = typeof target === 'string' ? page().querySelector(target) : target
+      if (!el) throw new Error(`nothing to drag at ${String(target)} on ${app.route()}`)
+      const origin = { x: 100, y: 200 }
+      const touchAt = (dx: number, dy: number) => ({ identifier: 0, target: el, clientX: origin.x + dx, clientY: origin.y + dy, pageX: origin.x + dx, pageY: origin.y + dy })
+      const send = (type: string, touches: object[], changed: object) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches as Touch[], changedTouches: [changed as Touch] }))
+      send('touchstart', [touchAt(0, 0)], touchAt(0, 0))
+      let last = touchAt(0, 0)
+      for (const [dx, dy] of offsets) {
+        last = touchAt(dx, dy)
+        send('touchmove', [last], last)
+        await nextTick()
+      }
+      lifting = () => send('touchend', [], last)
+      if (!options?.hold) await app.lift()
+      else await nextTick()
+    },
+    async lift() {
+      lifting?.()
+      lifting = undefined
       await settle()
     },
     unmount: () => running.unmount(),
