@@ -1,20 +1,12 @@
 // The app's settings, read once at start from the build's environment.
+import type { UploadSettings } from '@/common/ossutil/uploadFile'
 
 export interface Settings {
   /** `websiteUrl`: the API base address, ending in "/". */
   apiBaseUrl: string
   /** Base64 DER SubjectPublicKeyInfo of the request-body key. */
   rsaPublicKey: string
-  upload: {
-    /** `uploadImageUrl`, without a "/" at its end. */
-    url: string
-    /** `OSSAccessKeyId` */
-    keyId: string
-    /** `AccessKeySecret`: signs the upload policy, never sent. */
-    keySecret: string
-    /** `timeout`: policy lifetime in whole hours. */
-    policyHours: number
-  }
+  upload: UploadSettings
   /** The request wrapper's own base address. */
   requestBaseUrl: string
   alipayAppId: string

@@ -1,5 +1,4 @@
 // The platform over a browser (or a web view): DOM, fetch, localStorage, Vant, and the native bridge.
-import type { Settings } from '@/app/settings'
 import { createBridge, type Bridge } from '../bridge/bridge'
 import type { NativeTransport } from '../bridge/catalogue'
 import type { DownloadResult, HttpRequest, HttpResult, Platform, UploadResult } from '../types'
@@ -10,7 +9,13 @@ export interface Chrome {
   tabBarHidden: boolean
 }
 
-export function createBrowserServices(settings: Settings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
+/** What the browser platform needs of the app's settings. */
+export interface BrowserSettings {
+  /** Answered as the app's version name when no native shell tells it. */
+  versionName: string
+}
+
+export function createBrowserServices(settings: BrowserSettings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
   const bridge = createBridge((window as unknown as { TarvolenNative?: NativeTransport }).TarvolenNative)
   const feedback = createBrowserFeedback()
   const storage = createLocalStorage(window.localStorage)

@@ -46,7 +46,7 @@ describe('page stack and lifecycle', () => {
     })
     const defs = [def('tab/a', true, 'A'), def('tab/b', true, 'B'), def('page/p', false, 'P'), def('page/q', false, 'Q')]
     const nav = createNavigation({ find: (r) => defs.find((d) => d.route === r) })
-    createApp(Shell, { nav, chrome: reactive({ tabBarHidden: false }) }).mount(document.createElement('div'))
+    createApp(Shell, { nav, chrome: reactive({ tabBarHidden: false }), tabBar: { color: '', selectedColor: '', backgroundColor: '', items: [] } }).mount(document.createElement('div'))
     return { nav, events }
   }
 
