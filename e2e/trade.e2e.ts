@@ -11,17 +11,11 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR
 const HUB = 'pages/exchange/buy/buy'
 
 
-/** The hub is entered from the exchange tab; the journey opens it through the app's own navigation. */
+/** The hub is entered from the exchange tab, as a person enters it. */
 async function openHub(page: Page): Promise<void> {
-  await page.evaluate((route) => {
-    const app = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-    const provides = app._context.provides
-    for (const key of Object.getOwnPropertySymbols(provides)) {
-      const platform = provides[key] as { nav?: { open?: (url: string) => unknown } }
-      if (typeof platform?.nav?.open === 'function') return void platform.nav.open(route)
-    }
-    throw new Error('no navigation')
-  }, HUB)
+  await page.getByRole('tab', { name: '兑换' }).click()
+  await at(page, 'pages/exchange/exchange')
+  await onScreen(page).getByRole('button', { name: '去交易' }).click()
   await at(page, HUB)
 }
 
@@ -72,7 +66,7 @@ describe('the trade road', () => {
       await screen.getByText('待付款').waitFor()
       await screen.getByText('13.5', { exact: false }).first().waitFor()
       const chooser = page.waitForEvent('filechooser')
-      await screen.locator('img[alt="上传截图"]').click()
+      await screen.getByRole('button', { name: '上传截图' }).click()
       await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: PNG })
       await toastSeen(toasts, '上传成功')
       await screen.getByRole('button', { name: '确认付款' }).click()

@@ -181,7 +181,9 @@ describe('the edit sheet', () => {
   it('ignores a tap on the mask', async () => {
     const app = await book()
     await openRow(app)
-    await app.tap('', { selector: '.book__mask' })
+    // The mask is no control: a tap lands on it and nothing follows.
+    app.page().querySelector<HTMLElement>('.book__mask')!.click()
+    await app.settle()
     expect(app.page().querySelector('.book__sheet--open')).not.toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, type TestApp } from '@/testing/app'
 import { fail, ok } from '../../../../sandbox/api'
 
 const SCREEN = 'pages/personal/task/task'
@@ -157,13 +157,12 @@ describe('the running and expired packages', () => {
     app.sandbox.script(LIST, ok(null), 1)
     await app.reachBottom()
     expect(cards(app)).toHaveLength(1)
-    let letGo = () => {}
-    const late = new Promise<void>((resolve) => (letGo = resolve))
-    app.sandbox.script(LIST, async () => (await late, many(3)), 1)
+    const late = gate()
+    app.sandbox.script(LIST, async () => (await late.wait(), many(3)), 1)
     app.find('我的任务', '[role="tab"]')!.click()
     await app.running.nav.settled()
     await tab(app, '我的任务')
-    letGo()
+    late.release()
     await app.settle()
     expect(cards(app).map((c) => cardText(c)[0])).toEqual(['新手任务包'])
     expect(app.toastTexts()).toEqual([])

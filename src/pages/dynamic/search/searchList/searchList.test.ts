@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, type TestApp } from '@/testing/app'
 import type { ApiContext, Handler } from '../../../../../sandbox/api'
 
 const RESULTS = 'pages/dynamic/search/searchList/searchList'
@@ -124,16 +124,15 @@ describe('paging', () => {
   })
 
   it('drops the rows of a range that was left before they came', async () => {
-    let release: () => void = () => {}
-    const gate = new Promise<void>((r) => (release = r))
+    const late = gate()
     const rows = catalogue()
     const app = await openResults('ab', async (ctx) => {
-      if (String(ctx.record.type) === '2') await gate
+      if (String(ctx.record.type) === '2') await late.wait()
       return rows(ctx)
     })
     app.find('11-30')!.click()
     await app.tap('31-100')
-    release()
+    late.release()
     await app.settle()
     expect(names(app)).toHaveLength(10)
     expect(names(app).every((n) => n!.startsWith('3-'))).toBe(true)
