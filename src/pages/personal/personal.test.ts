@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../sandbox/core'
-import { gate, mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const PERSONAL = 'pages/personal/personal'
 
@@ -11,10 +11,8 @@ function answering(userInfo: Record<string, unknown> | null, extra: Record<strin
   return sandbox
 }
 
-async function personalTab(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.switchTab(PERSONAL)
-  return app
+function personalTab(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(PERSONAL, options)
 }
 
 const figure = (app: TestApp, caption: string) =>
