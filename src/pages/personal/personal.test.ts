@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../sandbox/core'
-import { gate, mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import type { UserProfile } from '@/api/account'
 
 const PERSONAL = 'pages/personal/personal'
@@ -12,10 +12,8 @@ function answering(userInfo: UserProfile | null, extra: Record<string, unknown> 
   return sandbox
 }
 
-async function personalTab(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.switchTab(PERSONAL)
-  return app
+function personalTab(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(PERSONAL, options)
 }
 
 const figure = (app: TestApp, caption: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { taskStoreOf } from '../../../../sandbox/routes/tasks'
 
 const FORM = 'pages/dynamic/addDynamic/addDynamic'
@@ -51,10 +51,8 @@ async function fillForm(app: TestApp, form: Form = FULL): Promise<{ start: strin
   return { start, end }
 }
 
-async function openForm(options: MountOptions = {}): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0, platform: 'android', ...options })
-  await app.open(FORM)
-  return app
+function openForm(options: MountOptions = {}): Promise<TestApp> {
+  return openPage(FORM, { signedInAs: 0, platform: 'android', ...options })
 }
 
 /** Picks `path` (none: a cancelled pick) for the step's picture. */
@@ -63,7 +61,6 @@ async function pickPicture(app: TestApp, step: number, path?: string): Promise<v
   await app.tap('选择照片', { selector: `[data-step="${step}"] *` })
 }
 
-const orderOf = (app: TestApp) => app.sandbox.to(ORDER).map((r) => r.json)
 /** The id of the task published last. */
 const lastTaskId = (app: TestApp) => taskStoreOf(app.world).tasks.at(-1)!.id
 
@@ -210,14 +207,14 @@ describe('the publish call', () => {
     await app.settle()
     expect(app.sandbox.to(PUBLISH)).toHaveLength(1)
     await app.answerModal(false)
-    expect(orderOf(app)).toEqual([])
+    expect(app.sent(ORDER)).toEqual([])
 
     const first = lastTaskId(app)
     await app.tap('发布任务并支付')
     expect(app.sandbox.to(PUBLISH)).toHaveLength(2)
     await app.answerModal(true)
     expect(lastTaskId(app)).not.toBe(first)
-    expect(orderOf(app)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
+    expect(app.sent(ORDER)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
   })
 })
 
@@ -261,7 +258,7 @@ describe('the amount to pay', () => {
     await fillForm(app)
     await app.tap('发布任务并支付')
     await app.answerModal(true)
-    expect(orderOf(app)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
+    expect(app.sent(ORDER)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
   })
 
   it('fetches no prices without a token and leaves the pin buttons empty when they are refused', async () => {

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../../../sandbox/core'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const BOOK = 'pages/exchange/dizhi/dizhi'
 const C = 'api/dhProductController/'
 
-async function book(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.open(BOOK)
-  return app
+function book(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(BOOK, options)
 }
 
 const rows = (app: TestApp) => Array.from(app.page().querySelectorAll('.book__row')).map((r) => r.textContent?.replace(/\s+/g, ''))

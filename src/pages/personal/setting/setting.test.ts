@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { gate, mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const SETTINGS = 'pages/personal/setting/setting'
 const CHANGE = 'api/user/changeUserInfo'
 
-async function openSettings(options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0, ...options })
-  await app.open(SETTINGS)
-  return app
+function openSettings(options: MountOptions = {}): Promise<TestApp> {
+  return openPage(SETTINGS, { signedInAs: 0, ...options })
 }
 
 const row = (app: TestApp, title: string): string => {
