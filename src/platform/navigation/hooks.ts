@@ -23,6 +23,10 @@ export interface PageContext {
   readonly query: Query
   readonly hooks: PageHooks
   readonly painted: Ref<boolean>
+  /** Told by a paged list of the page each time it appends a page; `full` when the page was a whole one. */
+  listLanded(full: boolean): void
+  /** True while the page host asks for more rows because the content does not fill the window. */
+  readonly filling: boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')

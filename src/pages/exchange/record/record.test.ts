@@ -107,6 +107,18 @@ describe('the exchange records', () => {
     expect(app.toastTexts()).toEqual([])
   })
 
+  it('opens one postage screen and asks one payment for a double tap on 支付订单', async () => {
+    const app = await mountApp({ signedInAs: 0, sandbox: sandboxWithMarket(), platform: 'android' })
+    await app.open(RECORDS)
+    const button = app.find('支付订单', 'button')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.sandbox.to('api/dhProductController/zhiFuYouFei').map((r) => r.json)).toEqual(['{"id":"5001"}'])
+    expect(app.fake.alipayCalls.filter((c) => c.kind === 'pay')).toHaveLength(1)
+    expect(app.route()).toBe('pages/personal/personal')
+  })
+
   it('opens the postage payment with the order id and keeps the list on the way back', async () => {
     const app = await records()
     await app.tap('支付订单')
