@@ -295,9 +295,14 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     if (!el) throw new Error('no page on screen')
     return el
   }
-  // What is on screen: the page, and what it teleported to the body (popups, dialogs).
-  const screen = (): HTMLElement[] => [page(), ...Array.from(document.body.children).filter((el): el is HTMLElement => el instanceof HTMLElement && el.id !== 'app')]
+  // What is on screen: the page, and what it teleported to the body (popups, dialogs) while that shows;
+  // a closed popup stays in the body, hidden.
+  const screen = (): HTMLElement[] => [
+    page(),
+    ...Array.from(document.body.children).filter((el): el is HTMLElement => el instanceof HTMLElement && el.id !== 'app' && el.style.display !== 'none'),
+  ]
   const within = <T extends HTMLElement>(selector: string): T[] => screen().flatMap((root) => Array.from(root.querySelectorAll<T>(selector)))
+  const queryOnScreen = <E extends HTMLElement>(selector: string): E | null => within<E>(selector)[0] ?? null
 
   function find(text: string | RegExp, selector = '*'): HTMLElement | undefined {
     return innermost(within<HTMLElement>(selector).filter((el) => matches(el, text)))
@@ -333,7 +338,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     route: () => running.nav.current()?.route,
     routes: () => running.nav.stack.map((p) => p.route),
     page,
-    text: () => ownText(page()),
+    text: () => screen().map(ownText).join(' '),
     find,
     control: (text, selector) => reach(text, selector).target,
     async tap(text, o) {
@@ -344,7 +349,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await settle()
     },
     field(placeholder) {
-      const el = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+      const el = queryOnScreen<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
       if (!el) throw new Error(`no field with placeholder ${placeholder} on ${app.route()}`)
       return el
     },
@@ -390,7 +395,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     },
     async drag(target, offsets, options) {
       await settle()
-      const el = typeof target === 'string' ? page().querySelector(target) : target
+      const el = typeof target === 'string' ? queryOnScreen(target) : target
       if (!el) throw new Error(`nothing to drag at ${String(target)} on ${app.route()}`)
       const origin = { x: 100, y: 200 }
       const touchAt = (dx: number, dy: number) => ({ identifier: 0, target: el, clientX: origin.x + dx, clientY: origin.y + dy, pageX: origin.x + dx, pageY: origin.y + dy })

@@ -136,6 +136,17 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(app.field('请输入交易密码').value).toBe('')
   })
 
+  it('shows the popup over its own list only: another page opened above hides it until the list is back', async () => {
+    const app = await list()
+    await app.tap(takeText)
+    await app.fill('请输入交易密码', '9')
+    await app.open('pages/exchange/tradingList/tradingList')
+    expect(app.text()).not.toContain('请输入交易密码')
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(false)
+    await app.back()
+    expect(app.field('请输入交易密码').value).toBe('9')
+  })
+
   it('sends one take while the first is unanswered', async () => {
     const app = await list()
     await app.tap(takeText)
