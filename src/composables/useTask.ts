@@ -3,11 +3,11 @@ import { computed, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { onLoad } from '@/platform/navigation/hooks'
 import type { Platform } from '@/platform/types'
-import { codeIs, messageOf, type CallResult } from './server'
-import { useAction } from './action'
-import { shownText } from './text'
+import { codeIs, messageOf, type CallResult } from '@/common/server'
+import { useAction } from './useAction'
+import { shownText } from '@/common/text'
 import { useTasksApi, type TaskAcceptance, type TaskDetail, type TaskStep } from '@/api/tasks'
-import { profileOf, useAccountApi, type UserProfile } from '@/api/account'
+import { profileOf, readUserProfile, useAccountApi } from '@/api/account'
 
 export const TASK_TAB = '/pages/dynamic/dynamic'
 
@@ -63,7 +63,7 @@ export function useTaskRecord() {
 export function useOwnAcceptance() {
   const record = useTaskRecord()
   const accountApi = useAccountApi()
-  const user = ref<UserProfile>({})
+  const user = ref(readUserProfile(undefined))
   const profileRead = ref(false)
 
   // Sent right after the record's request, without waiting for its reply.
