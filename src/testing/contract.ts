@@ -1,7 +1,10 @@
 // The kit of the api contract tables: a sender that records what each call would put on the wire,
 // and the hostile replies every reader is fed.
 import { expect } from 'vitest'
+import { createApp } from 'vue'
+import { SETTINGS_KEY } from '@/app/context'
 import type { CallRecord, CallResult, CallShape, Server } from '@/common/server'
+import { testSettings } from './app'
 
 export interface SentCall {
   shape: CallShape
@@ -22,10 +25,17 @@ export function recordingServer(data: unknown = null): { server: Server; sent: S
   return { server, sent }
 }
 
+/** An area's calls bound to `server`, with the settings the shell gives (some areas read one as they bind). */
+export function bound<A>(api: { with: (server: Server) => A }, server: Server): A {
+  const app = createApp({})
+  app.provide(SETTINGS_KEY, testSettings())
+  return app.runWithContext(() => api.with(server))
+}
+
 /** Makes one call on a recording sender and gives what it sent and the `data` the page gets. */
 export async function sendOnce<A>(api: { with: (server: Server) => A }, call: (api: A) => Promise<unknown>, data: unknown = null) {
   const { server, sent } = recordingServer(data)
-  const result = (await call(api.with(server))) as CallResult<unknown>
+  const result = (await call(bound(api, server))) as CallResult<unknown>
   expect(sent).toHaveLength(1)
   return { ...sent[0], data: result.kind === 'reply' ? result.body.data : undefined }
 }
