@@ -46,11 +46,11 @@ describe('the home tab', () => {
       await waitForHome(page)
       await until(() => sandbox.to('api/user/getAppLevel').length > checks)
       await page.waitForFunction(() => localStorage.getItem('app:standard') === '1')
-      assert.equal(await page.locator('.upgrade-mask').count(), 0)
+      assert.equal(await page.locator('.upgrade-dialog').count(), 0)
 
       await page.reload()
       await waitForHome(page)
-      const offer = page.locator('.upgrade-mask')
+      const offer = page.locator('.upgrade-dialog')
       await offer.waitFor()
       assert.match((await offer.textContent()) ?? '', /版本更新.*新版本出现了，赶紧更新使用吧！/)
       await offer.getByRole('button', { name: '稍后再说' }).click()
@@ -80,7 +80,7 @@ describe('the home tab', () => {
       })
       await page.reload()
       await waitForHome(page)
-      await page.locator('.upgrade-mask').waitFor()
+      await page.locator('.upgrade-dialog').waitFor()
       const restarted = page.waitForEvent('load')
       await page.getByRole('button', { name: '马上更新' }).click()
       await restarted

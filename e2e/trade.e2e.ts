@@ -54,8 +54,9 @@ describe('the trade road', () => {
       const card = screen.locator('.card', { hasText: '数量:9' })
       await card.getByText('阿青').waitFor()
       await card.getByRole('button', { name: '购买' }).click()
-      await screen.locator('.pay-popup input').fill(DEMO_PAY_WORD)
-      await screen.getByRole('button', { name: '确定' }).click()
+      const popup = page.getByRole('dialog', { name: '请输入交易密码' })
+      await popup.getByPlaceholder('请输入交易密码').fill(DEMO_PAY_WORD)
+      await popup.getByRole('button', { name: '确定' }).click()
       await at(page, 'pages/exchange/tradingList/tradingList')
       await toastSeen(toasts, '购买成功，请尽快向卖家付款')
 

@@ -188,7 +188,7 @@ function matches(el: Element, text: string | RegExp): boolean {
 }
 
 /** What a person can tap: native controls and elements that carry a control's role. */
-const CONTROL = [
+export const CONTROL = [
   'button',
   'a[href]',
   'select',
@@ -220,6 +220,13 @@ export function accessibleName(el: Element): string {
   }
   walk(el)
   return parts.join('').replace(/\s+/g, ' ').trim()
+}
+
+/** The controls under `root` that a person cannot tell apart: ones without an accessible name. */
+export function unnamedControls(root: Element): string[] {
+  return Array.from(root.querySelectorAll(CONTROL))
+    .filter((el) => el.getAttribute('aria-hidden') !== 'true' && accessibleName(el) === '')
+    .map((el) => el.outerHTML.slice(0, 120))
 }
 
 function named(name: string, text: string | RegExp): boolean {
@@ -295,9 +302,14 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     if (!el) throw new Error('no page on screen')
     return el
   }
-  // What is on screen: the page, and what it teleported to the body (popups, dialogs).
-  const screen = (): HTMLElement[] => [page(), ...Array.from(document.body.children).filter((el): el is HTMLElement => el instanceof HTMLElement && el.id !== 'app')]
+  // What is on screen: the page, and what it teleported to the body (popups, dialogs) while that shows;
+  // a closed popup stays in the body, hidden.
+  const screen = (): HTMLElement[] => [
+    page(),
+    ...Array.from(document.body.children).filter((el): el is HTMLElement => el instanceof HTMLElement && el.id !== 'app' && el.style.display !== 'none'),
+  ]
   const within = <T extends HTMLElement>(selector: string): T[] => screen().flatMap((root) => Array.from(root.querySelectorAll<T>(selector)))
+  const queryOnScreen = <E extends HTMLElement>(selector: string): E | null => within<E>(selector)[0] ?? null
 
   function find(text: string | RegExp, selector = '*'): HTMLElement | undefined {
     return innermost(within<HTMLElement>(selector).filter((el) => matches(el, text)))
@@ -333,7 +345,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     route: () => running.nav.current()?.route,
     routes: () => running.nav.stack.map((p) => p.route),
     page,
-    text: () => ownText(page()),
+    text: () => screen().map(ownText).join(' '),
     find,
     control: (text, selector) => reach(text, selector).target,
     async tap(text, o) {
@@ -344,7 +356,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await settle()
     },
     field(placeholder) {
-      const el = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+      const el = queryOnScreen<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
       if (!el) throw new Error(`no field with placeholder ${placeholder} on ${app.route()}`)
       return el
     },
@@ -390,7 +402,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     },
     async drag(target, offsets, options) {
       await settle()
-      const el = typeof target === 'string' ? page().querySelector(target) : target
+      const el = typeof target === 'string' ? queryOnScreen(target) : target
       if (!el) throw new Error(`nothing to drag at ${String(target)} on ${app.route()}`)
       const origin = { x: 100, y: 200 }
       const touchAt = (dx: number, dy: number) => ({ identifier: 0, target: el, clientX: origin.x + dx, clientY: origin.y + dy, pageX: origin.x + dx, pageY: origin.y + dy })

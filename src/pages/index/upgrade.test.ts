@@ -18,7 +18,7 @@ function startWithNotice(standard: unknown, downloadPath: unknown = PACKAGE, opt
   })
 }
 
-const dialog = () => document.querySelector<HTMLElement>('.upgrade-mask')
+const dialog = () => document.querySelector<HTMLElement>('.upgrade-dialog')
 const button = (label: string) => Array.from(dialog()?.querySelectorAll('button') ?? []).find((b) => b.textContent?.trim() === label)
 
 async function choose(app: TestApp, label: '稍后再说' | '马上更新') {

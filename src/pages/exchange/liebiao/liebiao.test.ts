@@ -121,6 +121,7 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
   it('shows the refusal of an empty password and leaves the popup open; 取消 closes and empties it', async () => {
     const app = await list()
     await app.tap(takeText)
+    app.sandbox.script(takePath, fail('请输入交易密码'), 1)
     await app.tap('确定')
     expect(app.sandbox.to(takePath)[0].json).toMatch(/"payWord":""\}$/)
     expect(app.lastToast()).toBe('请输入交易密码')
@@ -134,6 +135,17 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(app.text()).not.toContain('请输入交易密码')
     await app.tap(takeText)
     expect(app.field('请输入交易密码').value).toBe('')
+  })
+
+  it('shows the popup over its own list only: another page opened above hides it until the list is back', async () => {
+    const app = await list()
+    await app.tap(takeText)
+    await app.fill('请输入交易密码', '9')
+    await app.open('pages/exchange/tradingList/tradingList')
+    expect(app.text()).not.toContain('请输入交易密码')
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(false)
+    await app.back()
+    expect(app.field('请输入交易密码').value).toBe('9')
   })
 
   it('sends one take while the first is unanswered', async () => {
