@@ -3,6 +3,7 @@
 // as null, so the page can tell "nothing came" from "an empty one came"; everything inside is complete.
 import { readCode, readId, readRecord, readRecordOrNull, readRecordsOrNull, readText, readTexts, reading, type Fields } from '@/common/read'
 import { defineApi } from '@/common/server'
+import { fitsOneBlock } from '@/common/crypto'
 
 /** A text or a finite number as sent, or null: for a value that travels on only when the server sent one. */
 export const readSentOrNull = (value: unknown): string | number | null => {
@@ -154,6 +155,9 @@ const linksUnder = (key: string) => (data: unknown) => readRecordsOrNull(data, (
 
 /** A page number: the text "1" for the first page, the number for later ones. */
 type PageNumber = string | number
+
+/** Whether a search word can be sent at all: the first results page's record of `search` fits the encryption (later ones are no longer). */
+export const goodsSearchFits = (keyWord: string): boolean => fitsOneBlock({ keyWord, page: '1', pageSize: '10', sortType: '0' })
 
 export const useGuideGoodsApi = defineApi((server) => ({
   search: (r: { keyWord: string; page: PageNumber; pageSize: string; sortType: string }) =>
