@@ -20,6 +20,13 @@ export function gzipKb(root: string, files: Iterable<string>): number {
   return bytes / 1024
 }
 
+/** The style sheets written into the page itself, which come with it and are not fetched on their own. */
+export function inlineStyleKb(root: string): number {
+  const html = readFileSync(join(root, 'index.html'), 'utf8')
+  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+  return styles ? gzipSync(styles).length / 1024 : 0
+}
+
 const isCode = (url: string): boolean => /\.(js|css)$/.test(new URL(url).pathname)
 
 export interface PaintRun {
@@ -33,10 +40,10 @@ export interface PaintRun {
 }
 
 /** One cold load of `url`: the first contentful paint once `ready` shows. */
-export async function paintOnce(url: string, ready: string, expected: string[] = []): Promise<PaintRun> {
+export async function paintOnce(url: string, ready: string, expected: string[] = [], mounted = true): Promise<PaintRun> {
   const context = await newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(
-    ({ selector, texts }) => {
+    ({ selector, texts, mount }) => {
       type Box = [number, number, number, number]
       const w = window as unknown as { __firstFrame?: Promise<{ paintMs: number; missing: string[]; boxes: Record<string, Box> }> }
       const boxes = (): Record<string, Box> => {
@@ -60,7 +67,7 @@ export async function paintOnce(url: string, ready: string, expected: string[] =
         }).observe({ type: 'paint', buffered: true })
       })
       ;(w as unknown as { __ready: Promise<void> }).__ready = new Promise<void>((resolve) => {
-        const check = () => !!document.querySelector(selector) && !!document.querySelector('[data-v-app]')
+        const check = () => !!document.querySelector(selector) && (!mount || !!document.querySelector('[data-v-app]'))
         if (check()) return resolve()
         new MutationObserver((_, observer) => {
           if (!check()) return
@@ -70,7 +77,7 @@ export async function paintOnce(url: string, ready: string, expected: string[] =
       })
       ;(w as unknown as { __boxes: typeof boxes }).__boxes = boxes
     },
-    { selector: ready, texts: expected },
+    { selector: ready, texts: expected, mount: mounted },
   )
   const page = await context.newPage()
   const files: { url: string; at: number }[] = []

@@ -7,7 +7,7 @@ import { build } from 'vite'
 import { serveSandbox, ROOT } from '../sandbox/http'
 import { closeBrowser, newContext } from '../e2e/support'
 import { benchEncryption } from './crypto'
-import { coldStartFiles, gzipKb, median, paintInterleaved } from './first-screen'
+import { coldStartFiles, gzipKb, inlineStyleKb, median, paintInterleaved } from './first-screen'
 import { endlessFeed, LIGHT_PAGE, LIST_PAGE, longList, memoryOverVisits, openingPages } from './costs'
 
 const OUT = join(ROOT, 'bench', '.out')
@@ -96,10 +96,12 @@ try {
   rows.push(['home tab first paint (median)', ms(appPaint), `blank Vue page ${ms(blankPaint)}`, ratio(appPaint / blankPaint, BAR.paint), appPaint / blankPaint <= BAR.paint])
   rows.push(['home frame parts missing at first paint', missing.length ? missing.join(' ') : 'none', 'header, search, categories, menu, tab bar', 'none missing', missing.length === 0])
   rows.push(['largest move of the first frame on take-over', `${shift.toFixed(1)} px`, 'first paint', 'bar 0.5 px', shift <= 0.5])
-  const firstKb = gzipKb(DIST, paint.app[0].files)
+  // Style sheets inside index.html count as the CSS they are.
+  const inlineKb = inlineStyleKb(DIST)
+  const firstKb = gzipKb(DIST, paint.app[0].files) + inlineKb
   rows.push(['JS+CSS before first paint (gzip)', `${firstKb.toFixed(1)} KB`, `blank Vue page ${gzipKb(blankDir, paint.blank[0].files).toFixed(1)} KB`, 'shown only', true])
 
-  const cold = gzipKb(DIST, await coldStartFiles(app.url))
+  const cold = gzipKb(DIST, await coldStartFiles(app.url)) + inlineKb
   rows.push(['cold start to idle, signed out: JS+CSS (gzip)', `${cold.toFixed(1)} KB`, `first paint ${firstKb.toFixed(1)} KB`, `budget ${BAR.coldStartKb} KB`, cold <= BAR.coldStartKb])
 
   const memory = await memoryOverVisits(app.url, app.sandbox)

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing/app'
 import * as figures from '@/common/goods-figures'
 import { fail } from '../../../sandbox/api'
+import type { PddGoods } from '@/api/guide'
 
 // The card figures pass through a spy, so a test sees which goods had their figures computed.
 vi.mock('@/common/goods-figures', async (original) => {
   const actual = await original<typeof figures>()
   return { ...actual, goodsFigures: vi.fn(actual.goodsFigures) }
 })
-const computed = () => vi.mocked(figures.goodsFigures).mock.calls.map(([goods]) => goods.goodsName)
+const computed = () => vi.mocked(figures.goodsFigures).mock.calls.map(([goods]) => (goods as PddGoods).goodsName)
 const names = (page: ParentNode) => Array.from(page.querySelectorAll('.goods-card__name')).map((el) => el.textContent)
 
 describe('the home feed as it grows', () => {
