@@ -32,6 +32,8 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // A cold import of a lazily loaded component can take seconds on a busy machine.
+    hookTimeout: 30000,
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },
 })

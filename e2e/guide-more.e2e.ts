@@ -20,12 +20,10 @@ describe('messages and the shopping guide figures', () => {
 
       const details = page.locator(active('pages/index/news/richText/richText'))
       await details.getByText('五一活动开启').waitFor()
-      // the notice's markup is built as elements; its picture comes from the stand-in server
-      assert.equal(await details.locator('.notice-detail__content b').textContent(), '10%')
-      await page.waitForFunction(() => {
-        const img = document.querySelector<HTMLImageElement>('.page-host--active .notice-detail__content img')
-        return !!img && img.complete && img.naturalWidth > 0
-      })
+      // the notice is plain text: its line breaks show, and nothing of it is built into elements
+      const content = details.locator('.notice-detail__content')
+      assert.equal(await content.innerText(), '五一期间分享商品，佣金比例上调10%！\n\n活动时间：5月1日至5月5日。')
+      assert.equal(await content.locator('*').count(), 0)
       assert.equal(JSON.parse((await until(() => sandbox.to('api/home/readnotice')))[0].json!).id, '103')
 
       await page.goBack()

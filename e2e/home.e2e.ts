@@ -46,11 +46,11 @@ describe('the home tab', () => {
       await waitForHome(page)
       await until(() => sandbox.to('api/user/getAppLevel').length > checks)
       await page.waitForFunction(() => localStorage.getItem('app:standard') === '1')
-      assert.equal(await page.locator('.upgrade-mask').count(), 0)
+      assert.equal(await page.locator('.upgrade-dialog').count(), 0)
 
       await page.reload()
       await waitForHome(page)
-      const offer = page.locator('.upgrade-mask')
+      const offer = page.locator('.upgrade-dialog')
       await offer.waitFor()
       assert.match((await offer.textContent()) ?? '', /版本更新.*新版本出现了，赶紧更新使用吧！/)
       await offer.getByRole('button', { name: '稍后再说' }).click()
@@ -59,7 +59,7 @@ describe('the home tab', () => {
     })
   })
 
-  it('downloads the offered package with progress notifications, installs it and restarts', async () => {
+  it('downloads the offered package with one replaced progress notification, installs it, forgets the notice and restarts', async () => {
     await journey('upgrade install', async ({ page, sandbox, url }) => {
       await waitForHome(page)
       sandbox.world.upgrade = { standard: 2, downloadUrl: new URL(PACKAGE_PATH, url).href }
@@ -72,25 +72,69 @@ describe('the home tab', () => {
         const invoke = native.invoke.bind(native)
         native.invoke = (name, args) => {
           const calls = JSON.parse(sessionStorage.getItem('native-calls') ?? '[]') as unknown[]
-          // at the restart, what the app left under "standard"
-          const standard = name === 'app.restart' ? localStorage.getItem('app:standard') : undefined
-          sessionStorage.setItem('native-calls', JSON.stringify([...calls, { name, args, standard }]))
+          // at the restart, what the app left of the notice
+          const left = name === 'app.restart' ? [localStorage.getItem('app:standard'), localStorage.getItem('app:downloadPath')] : undefined
+          sessionStorage.setItem('native-calls', JSON.stringify([...calls, { name, args, left }]))
           return invoke(name, args)
         }
       })
       await page.reload()
       await waitForHome(page)
-      await page.locator('.upgrade-mask').waitFor()
+      await page.locator('.upgrade-dialog').waitFor()
       const restarted = page.waitForEvent('load')
       await page.getByRole('button', { name: '马上更新' }).click()
       await restarted
-      const calls = await page.evaluate(() => JSON.parse(sessionStorage.getItem('native-calls') ?? '[]') as Array<{ name: string; args: { text?: string; path?: string }; standard?: string }>)
-      const progress = calls.filter((c) => c.name === 'app.notify').map((c) => c.args.text)
-      assert.ok(progress.length >= 2, `progress notifications: ${progress.join(', ')}`)
-      assert.ok(progress.every((text) => /^下载进度\d+%$/.test(text ?? '')))
-      assert.equal(progress.at(-1), '下载进度100%')
+      type Call = { name: string; args: { id?: string; text?: string; data?: string; path?: string }; left?: unknown[] }
+      const calls = await page.evaluate(() => JSON.parse(sessionStorage.getItem('native-calls') ?? '[]') as Call[])
+      const progress = calls.filter((c) => c.name === 'app.notify').map((c) => c.args)
+      assert.ok(progress.length >= 2, `progress notifications: ${JSON.stringify(progress)}`)
+      for (const notice of progress) {
+        const percent = /^下载进度(\d+%)$/.exec(notice.text ?? '')?.[1]
+        assert.ok(percent, notice.text)
+        assert.equal(notice.data, percent)
+        assert.equal(notice.id, progress[0].id)
+      }
+      assert.ok(progress[0].id)
+      assert.equal(progress.at(-1)?.text, '下载进度100%')
       assert.ok(calls.some((c) => c.name === 'app.install'))
-      assert.equal(calls.find((c) => c.name === 'app.restart')?.standard, '1')
+      assert.deepEqual(calls.find((c) => c.name === 'app.restart')?.left, [null, null])
     })
+  })
+})
+
+describe('the pull-down of the home tab under a real finger', () => {
+  it('refreshes on a vertical drag at the top and ignores a sideways swipe that drifts down', async () => {
+    await journey('pull-down touch', async ({ page }) => {
+      await waitForHome(page)
+      const cdp = await page.context().newCDPSession(page)
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+      // Read through the page itself: a locator waits for actionability, which a finger held down defers.
+      const status = () => page.evaluate(() => document.querySelector('.page-host--active .pull-down__head')?.getAttribute('data-status'))
+      async function drag(from: [number, number], to: [number, number], steps: number): Promise<string[]> {
+        const seen: string[] = []
+        await touch('touchStart', ...from)
+        for (let i = 1; i <= steps; i++) {
+          await touch('touchMove', from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps)
+          seen.push((await status()) ?? '')
+        }
+        await touch('touchEnd', ...to)
+        return seen
+      }
+
+      // Mostly sideways over the category bar: no pull state at any point, no refresh.
+      const categories = await onScreen(page).locator('.home-categories').boundingBox()
+      const y = categories!.y + categories!.height / 2
+      // Leftwards: a rightward swipe that reaches the document would be the browser's own back gesture.
+      const sideways = await drag([340, y], [40, y + 200], 12)
+      assert.deepEqual([...new Set(sideways)], ['normal'])
+      assert.equal(await status(), 'normal')
+
+      // Straight down over the menu: pulling, then ready to release, then the refresh and its end.
+      const pulled = await drag([195, 300], [195, 520], 12)
+      assert.ok(pulled.includes('pulling') && pulled.at(-1) === 'loosing', pulled.join())
+      await page.waitForFunction(() => document.querySelector('.page-host--active .pull-down__head')?.getAttribute('data-status') === 'loading')
+      await page.waitForFunction(() => document.querySelector('.page-host--active .pull-down__head')?.getAttribute('data-status') === 'normal', undefined, { timeout: 3000 })
+    }, { native: false })
   })
 })

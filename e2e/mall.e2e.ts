@@ -24,7 +24,7 @@ describe('the mall road', () => {
 
         await at(page, 'pages/exchange/querendindan/querendindan')
         await screen.getByText('文三路90号', { exact: false }).waitFor()
-        await screen.getByRole('img', { name: '收货地址' }).click()
+        await screen.getByRole('button', { name: '收货地址' }).click()
 
         // The other address becomes the default, so the order goes there.
         await at(page, 'pages/exchange/dizhi/dizhi')
@@ -53,7 +53,7 @@ describe('the mall road', () => {
         // With its postage paid the new order awaits shipment in the exchange records.
         await page.getByRole('tab', { name: '兑换' }).click()
         await at(page, 'pages/exchange/exchange')
-        await screen.getByRole('img', { name: '兑换记录' }).click()
+        await screen.getByRole('button', { name: '兑换记录' }).click()
         await at(page, 'pages/exchange/record/record')
         await screen.locator('.order').first().waitFor()
         assert.equal(await screen.locator('.order', { hasText: '黑土地种植' }).count(), 0)

@@ -23,7 +23,9 @@ describe('the member centre', () => {
         await screen.getByText('168.80').click()
         await at(page, 'pages/personal/happyfruit/happyfruit')
         await screen.getByText('我的viz:').waitFor()
-        assert.equal(await screen.locator('.ledger-card').count(), 10)
+        // Ten records leave the window short, so the next page follows as reaching the bottom would.
+        await screen.locator('.ledger-card').nth(10).waitFor()
+        assert.equal(JSON.parse(sandbox.to('api/hlgrecord/checkHlgRecordPage')[1].json!).pageNum, 2)
         await screen.getByRole('button', { name: '返回' }).click()
         await at(page, 'pages/personal/personal')
 

@@ -11,17 +11,11 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR
 const HUB = 'pages/exchange/buy/buy'
 
 
-/** The hub is entered from the exchange tab; the journey opens it through the app's own navigation. */
+/** The hub is entered from the exchange tab, as a person enters it. */
 async function openHub(page: Page): Promise<void> {
-  await page.evaluate((route) => {
-    const app = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-    const provides = app._context.provides
-    for (const key of Object.getOwnPropertySymbols(provides)) {
-      const platform = provides[key] as { nav?: { open?: (url: string) => unknown } }
-      if (typeof platform?.nav?.open === 'function') return void platform.nav.open(route)
-    }
-    throw new Error('no navigation')
-  }, HUB)
+  await page.getByRole('tab', { name: '兑换' }).click()
+  await at(page, 'pages/exchange/exchange')
+  await onScreen(page).getByRole('button', { name: '去交易' }).click()
   await at(page, HUB)
 }
 
@@ -60,8 +54,9 @@ describe('the trade road', () => {
       const card = screen.locator('.card', { hasText: '数量:9' })
       await card.getByText('阿青').waitFor()
       await card.getByRole('button', { name: '购买' }).click()
-      await screen.locator('.pay-popup input').fill(DEMO_PAY_WORD)
-      await screen.getByRole('button', { name: '确定' }).click()
+      const popup = page.getByRole('dialog', { name: '请输入交易密码' })
+      await popup.getByPlaceholder('请输入交易密码').fill(DEMO_PAY_WORD)
+      await popup.getByRole('button', { name: '确定' }).click()
       await at(page, 'pages/exchange/tradingList/tradingList')
       await toastSeen(toasts, '购买成功，请尽快向卖家付款')
 
@@ -72,7 +67,7 @@ describe('the trade road', () => {
       await screen.getByText('待付款').waitFor()
       await screen.getByText('13.5', { exact: false }).first().waitFor()
       const chooser = page.waitForEvent('filechooser')
-      await screen.locator('img[alt="上传截图"]').click()
+      await screen.getByRole('button', { name: '上传截图' }).click()
       await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: PNG })
       await toastSeen(toasts, '上传成功')
       await screen.getByRole('button', { name: '确认付款' }).click()

@@ -21,6 +21,8 @@ export interface Sandbox {
   script(route: string, reply: Envelope | RawResponse | Handler, times?: number): void
   /** Holds back the replies of `route` until released. */
   hold(route: string): { release(): void }
+  /** Routes of the requests waiting at a hold now, one entry per request. */
+  heldBack(): string[]
   /** Requests made to `route`. */
   to(route: string): RecordedRequest[]
   /** The parsed record of the last request to `route`. */
@@ -43,6 +45,7 @@ export function createSandbox(options: { world?: World; privateKey?: string } = 
   const scripts = new Map<string, Scripted[]>()
   const holds = new Map<string, Array<Promise<void>>>()
   const requests: RecordedRequest[] = []
+  const waiting: string[] = []
 
   // A call two areas serve (one like for task and goods comments) asks the later area first;
   // its handler passes a record that is not its own on by answering undefined.
@@ -73,7 +76,14 @@ export function createSandbox(options: { world?: World; privateKey?: string } = 
     requests.push(recorded)
 
     const held = holds.get(route)
-    if (held?.length) await held[0]
+    if (held?.length) {
+      waiting.push(route)
+      try {
+        await held[0]
+      } finally {
+        waiting.splice(waiting.indexOf(route), 1)
+      }
+    }
 
     let record: Record<string, unknown> = {}
     if (recorded.json) {
@@ -128,6 +138,7 @@ export function createSandbox(options: { world?: World; privateKey?: string } = 
         },
       }
     },
+    heldBack: () => [...waiting],
     to: (route) => requests.filter((r) => r.route === normaliseRoute(route)),
     lastRecord(route) {
       const last = requests.filter((r) => r.route === normaliseRoute(route)).at(-1)

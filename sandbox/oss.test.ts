@@ -69,7 +69,7 @@ describe('object storage', () => {
     }
     const storage = { set: async () => {} } as unknown as KeyValueStorage
     const feedback = {} as Feedback
-    const upload = createUploader({ transfer, storage, feedback, settings: { url: 'http://localhost/oss', ...SETTINGS }, now: () => NOW })
+    const upload = createUploader({ transfer, storage, feedback, settings: { url: 'http://localhost/oss', ...SETTINGS }, timeout: 5000, now: () => NOW })
 
     const outcome = await upload.upload('blob:http://localhost/p1', 'images/')
     expect(outcome.ok).toBe(true)

@@ -36,9 +36,10 @@ export interface World {
   now(): Date
 }
 
+// Each carries the payment details a trade shows its counterpart (the receiving code is drawn by the trade area).
 export const DEMO_ACCOUNTS = [
-  { phone: '13800000001', password: 'demo1234', nickName: '阿青' },
-  { phone: '13800000002', password: 'demo1234', nickName: '木子' },
+  { phone: '13800000001', password: 'demo1234', nickName: '阿青', name: '林青', alipayAccount: 'linqing@example.com' },
+  { phone: '13800000002', password: 'demo1234', nickName: '木子', name: '李木子', alipayAccount: '13800000002' },
 ] as const
 
 export function createWorld(options: { now?: () => Date } = {}): World {

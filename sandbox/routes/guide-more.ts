@@ -71,8 +71,8 @@ interface Notice {
 
 const NOTICES: Notice[] = [
   { id: 101, title: '欢迎加入', content: '欢迎来到社区！完成实名认证后即可发布和领取任务，遇到问题请联系客服。', createTime: '2024-04-20 09:30:00' },
-  { id: 102, title: '提现到账说明', content: '<p>提现申请提交后，<strong>1-3个工作日</strong>内到账。</p><p>节假日顺延。</p>', createTime: '2024-04-25 14:05:12' },
-  { id: 103, title: '五一活动开启', content: '<p>五一期间分享商品，佣金比例上调<b>10%</b>！</p><br><img src="{banner}"><p>活动时间：5月1日至5月5日。</p>', createTime: '2024-04-29 10:00:00' },
+  { id: 102, title: '提现到账说明', content: '提现申请提交后，1-3个工作日内到账。\n节假日顺延。', createTime: '2024-04-25 14:05:12' },
+  { id: 103, title: '五一活动开启', content: '五一期间分享商品，佣金比例上调10%！\n\n活动时间：5月1日至5月5日。', createTime: '2024-04-29 10:00:00' },
   { id: 104, title: '账号安全提醒', content: '请勿向任何人透露您的交易密码和短信验证码，平台工作人员不会以任何理由索要。', createTime: '2024-04-30 18:20:45' },
   { id: 105, title: '订单佣金已结算', content: '您4月的推广订单佣金已结算，请在“佣金详情”中查看。', createTime: '2024-05-01 08:00:00' },
 ]
@@ -138,7 +138,6 @@ export const guideMore: Area = (api, world) => {
   const [first, second] = world.users
   if (first) readNotices.set(first.id, new Set([101, 102]))
   if (second) readNotices.set(second.id, new Set([101, 102, 103, 104]))
-  const shown = (ctx: ApiContext, n: Notice) => ({ ...n, content: n.content.replace('{banner}', pictureUrl(host(ctx), 'banner-2.png')) })
   const unreadOf = (user: User) => {
     const read = readNotices.get(user.id)
     return read ? NOTICES.filter((n) => !read.has(n.id)) : []
@@ -196,7 +195,7 @@ export const guideMore: Area = (api, world) => {
   api.on('api/home/sysnotice', (ctx) => {
     if (!ctx.user) return fail('请先登录')
     if (ctx.record.type !== 0) return fail('消息类型错误')
-    return ok(unreadOf(ctx.user).slice().reverse().map((n) => shown(ctx, n)))
+    return ok(unreadOf(ctx.user).slice().reverse().map((n) => ({ ...n })))
   })
 
   api.on('api/home/readnotice', (ctx) => {
@@ -206,7 +205,7 @@ export const guideMore: Area = (api, world) => {
     const read = readNotices.get(ctx.user.id) ?? new Set(NOTICES.map((n) => n.id))
     read.add(notice.id)
     readNotices.set(ctx.user.id, read)
-    return ok(shown(ctx, notice))
+    return ok({ ...notice })
   })
 
   api.on('api/user/selectGongGao', (ctx) => {

@@ -89,4 +89,17 @@ describe('the stand-in trading market', () => {
     expect(await call('selectTradeId', b, { id: '5017' })).toMatchObject({ code: 500, message: '无权查看该订单' })
     expect(await call('selectTradeId', '', { id: '5017' })).toMatchObject({ code: 500 })
   })
+  it.each([0, 1])('shows demo account %i as a seller with its real name, payment-app account and a served receiving code', async (seller) => {
+    const { call, sandbox, user, ...tokens } = market()
+    const [sells, buys] = seller === 0 ? [tokens.a, tokens.b] : [tokens.b, tokens.a]
+    await call('saveTradeOrderSeller', sells, { price: '1.5', num: '7', payWord: DEMO_PAY_WORD })
+    const listed = (await call('selectBuyerList', buys, { sellerPhone: DEMO_ACCOUNTS[seller].phone, pageNum: '1', pageSize: '10' })).data as { page: Array<{ id: number; sellerNickName: string }> }
+    const { id } = listed.page.find((o) => o.sellerNickName === DEMO_ACCOUNTS[seller].nickName)!
+    await call('saveBuyerTrade', buys, { id, payWord: DEMO_PAY_WORD })
+    const trade = (await call('selectTradeId', buys, { id })).data as Record<string, string>
+    expect(trade).toMatchObject({ sellerRealName: DEMO_ACCOUNTS[seller].name, sellerAlipayAccount: DEMO_ACCOUNTS[seller].alipayAccount, sellerPhone: user(seller).phone })
+    const picture = await sandbox.handle({ method: 'GET', path: trade.sellerImg, headers: {}, body: '' })
+    expect(picture).toMatchObject({ status: 200, headers: { 'content-type': 'image/svg+xml' } })
+    expect(picture.body).toContain(`${DEMO_ACCOUNTS[seller].name}的收款码`)
+  })
 })

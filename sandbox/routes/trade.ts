@@ -49,6 +49,8 @@ const TRADERS = [
   { phone: '13900000014', nickName: '雪梨', name: '赵雪', alipayAccount: 'zhaoxue@example.com', colour: '#26a69a' },
 ]
 
+const DEMO_COLOURS = ['#7e57c2', '#43a047']
+
 const avatarSvg = (letter: string, colour: string) =>
   '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
   `<circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff">${letter}</text></svg>`
@@ -84,6 +86,13 @@ export const trade: Area = (api, world) => {
       alipayQrcode: `/demo-pictures/${qrcode}`,
       auditStatus: 1,
     })
+  }
+  for (const [index, account] of DEMO_ACCOUNTS.entries()) {
+    const user = world.userByPhone(account.phone)
+    if (!user || user.alipayQrcode) continue
+    const qrcode = `demo-qrcode-${index + 1}.svg`
+    pictures.set(qrcode, qrcodeSvg(account.name, DEMO_COLOURS[index]))
+    user.alipayQrcode = `/demo-pictures/${qrcode}`
   }
   for (const user of world.users) if (!user.payWord) user.payWord = DEMO_PAY_WORD
   for (const [name, svg] of pictures) {

@@ -1,5 +1,6 @@
 // Account calls: sign-in, registration, WeChat links, the user's own profile and its upkeep, real-name verification.
 import { defineApi, type CallResult } from '@/common/server'
+import { shownText } from '@/common/text'
 
 /** Until the position has arrived the sign-in records carry "" in its place. */
 export type Degrees = number | ''
@@ -193,5 +194,8 @@ export function profileOf(result: CallResult<{ userInfo?: UserProfile | null }>)
   if (result.kind !== 'reply') return undefined
   const data = result.body.data
   const info = data && typeof data === 'object' ? data.userInfo : undefined
-  return info && typeof info === 'object' ? info : undefined
+  if (!info || typeof info !== 'object') return undefined
+  // An ID number may come as a JSON number; it is shown, masked and compared as text.
+  const idCard: unknown = info.idCard
+  return typeof idCard === 'number' ? { ...info, idCard: shownText(idCard) } : info
 }

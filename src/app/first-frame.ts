@@ -9,6 +9,7 @@ import { createNavigation } from '@/platform/navigation/navigation'
 import Shell from '@/platform/navigation/Shell.vue'
 import type { Platform } from '@/platform/types'
 import { ENTRY_ROUTE, findPage } from './pages'
+import { tabBarOf } from './start'
 
 /** A service whose every use stops the build, naming what was used. */
 function unused<T extends object>(name: string): T {
@@ -42,7 +43,7 @@ export async function renderFirstFrame(): Promise<string> {
   // The entry page goes on the stack at once; its lifecycle waits for a mount that never comes here.
   void nav.relaunch(ENTRY_ROUTE)
   while (!nav.current()) await new Promise((resolve) => setTimeout(resolve, 0))
-  const app = createSSRApp(Shell, { nav, chrome })
+  const app = createSSRApp(Shell, { nav, chrome, tabBar: tabBarOf() })
   app.provide(PLATFORM_KEY, platform)
   app.provide(SERVER_KEY, unused('server'))
   return renderToString(app)

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../sandbox/core'
 import { mountApp } from '@/testing/app'
+import { useUploader } from '@/composables/useUploader'
+import { useRequest } from './context'
 
 describe('cold start', () => {
   it('shows the home tab with 首页 selected and sends the launch check with an empty token', async () => {
@@ -21,6 +23,18 @@ describe('cold start', () => {
     const app = await mountApp({ signedInAs: 0 })
     await app.running.launched
     expect(app.sandbox.to('api/user/getAppLevel')[0].headers.token).toBe(app.token)
+  })
+
+  it('lets API calls and the request wrapper wait 300000 ms, and an upload 5000 ms', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    const send = vi.spyOn(app.running.platform.http, 'request')
+    const { request, upload } = app.running.app.runWithContext(() => ({ request: useRequest(), upload: useUploader() }))
+    await request.post('wrapped/any').catch(() => {})
+    await upload.upload('/fake/pictures/a.png', 'images/')
+    await app.open('pages/personal/task/task')
+    expect(new Set(send.mock.calls.map(([request]) => request.timeout))).toEqual(new Set([300000]))
+    expect(send.mock.calls.length).toBeGreaterThan(1)
+    expect(app.fake.uploads.map((u) => u.timeout)).toEqual([5000])
   })
 })
 

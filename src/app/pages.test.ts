@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, PAGES, TAB_BAR, findPage } from './pages'
+import { TAB_BAR } from './config'
+import { ENTRY_ROUTE, PAGES, findPage } from './pages'
 
 describe('the page registry', () => {
   it('lists 89 routes, the home tab first, and every one has its page', () => {

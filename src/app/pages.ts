@@ -1,5 +1,6 @@
 // The page registry: every route of the app, in order, with its window. The first route is the entry page.
 import type { Component } from 'vue'
+import { TAB_BAR } from './config'
 
 export interface PageWindow {
   /** The page draws its own header; otherwise the shell draws a title bar with `title`. */
@@ -125,46 +126,6 @@ const NO_PULL_DOWN = new Set([
   'pages/personal/tixian/tixian',
   'pages/personal/identityAuth/identityAuth',
 ])
-
-export interface TabItem {
-  text: string
-  route: string
-  icon: string
-  selectedIcon: string
-}
-
-export const TAB_BAR = {
-  color: '#7a7e83',
-  selectedColor: '#FE7481',
-  backgroundColor: '#ffffff',
-  height: 50,
-  items: [
-    { text: '首页', route: 'pages/index/index', icon: 'static/tabImg/index.png', selectedIcon: 'static/tabImg/indexActive.png' },
-    { text: '任务', route: 'pages/dynamic/dynamic', icon: 'static/tabImg/dynamic.png', selectedIcon: 'static/tabImg/dynamicActive.png' },
-    { text: '兑换', route: 'pages/exchange/exchange', icon: 'static/tabImg/exchange.png', selectedIcon: 'static/tabImg/exchangeActive.png' },
-    { text: '我的', route: 'pages/personal/personal', icon: 'static/tabImg/my.png', selectedIcon: 'static/tabImg/myActive.png' },
-  ] as TabItem[],
-}
-
-export const WINDOW_DEFAULTS = {
-  titleTextColor: '#000000',
-  titleBackgroundColor: '#ffffff',
-  backgroundColor: '#F8F8F8',
-}
-
-export const NETWORK_TIMEOUTS = {
-  request: 300000,
-  connectSocket: 300000,
-  uploadFile: 5000,
-  downloadFile: 300000,
-}
-
-export const APP_FACTS = {
-  name: 'Tarvolen',
-  versionName: __APP_VERSION__,
-  versionCode: 141,
-  orientation: 'portrait-primary',
-}
 
 // Each page is loaded on demand, from the file at its route's own path; the entry page comes with the app.
 const views = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])

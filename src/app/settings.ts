@@ -1,20 +1,12 @@
 // The app's settings, read once at start from the build's environment.
+import type { UploadSettings } from '@/common/ossutil/uploadFile'
 
 export interface Settings {
   /** `websiteUrl`: the API base address, ending in "/". */
   apiBaseUrl: string
   /** Base64 DER SubjectPublicKeyInfo of the request-body key. */
   rsaPublicKey: string
-  upload: {
-    /** `uploadImageUrl`, without a "/" at its end. */
-    url: string
-    /** `OSSAccessKeyId` */
-    keyId: string
-    /** `AccessKeySecret`: signs the upload policy, never sent. */
-    keySecret: string
-    /** `timeout`: policy lifetime in whole hours. */
-    policyHours: number
-  }
+  upload: UploadSettings
   /** The request wrapper's own base address. */
   requestBaseUrl: string
   alipayAppId: string
@@ -25,6 +17,9 @@ export interface Settings {
   /** Version name of the package, sent by the launch check. */
   versionName: string
 }
+
+/** The URL scheme the app ships with, through which the payment app returns to it. */
+export const SHIPPED_ALIPAY_URL_SCHEME = 'zizarivozo123'
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>
 
@@ -51,7 +46,7 @@ export function readSettings(env: Env, origin: string, versionName: string): Set
     },
     requestBaseUrl: absolute(text('VITE_REQUEST_BASE_URL') || '/', origin),
     alipayAppId: text('VITE_ALIPAY_APP_ID'),
-    alipayUrlScheme: text('VITE_ALIPAY_URL_SCHEME'),
+    alipayUrlScheme: text('VITE_ALIPAY_URL_SCHEME') || SHIPPED_ALIPAY_URL_SCHEME,
     serviceQQ: text('VITE_SERVICE_QQ'),
     marketToken: text('VITE_MARKET_TOKEN') || '1',
     versionName,

@@ -7,9 +7,12 @@ import { createStore, STORE_KEY, type SessionStore } from '@/store'
 import { PLATFORM_KEY } from '@/platform'
 import { createNavigation, type NavigationEngine } from '@/platform/navigation/navigation'
 import Shell from '@/platform/navigation/Shell.vue'
+import type { TabBarLook } from '@/platform/navigation/TabBar.vue'
 import type { Platform } from '@/platform/types'
 import { CRYPTO_KEY, REQUEST_KEY, SETTINGS_KEY } from './context'
 import { onLaunch } from './launch'
+import { asset } from './assets'
+import { NETWORK_TIMEOUTS, TAB_BAR } from './config'
 import { ENTRY_ROUTE, findPage } from './pages'
 import type { Settings } from './settings'
 
@@ -37,11 +40,11 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   const nav = createNavigation({ find: findPage, log: services.logger.log, afterPaint: services.app.afterPaint })
   const platform: Platform = { ...services, nav }
   const crypto = createCrypto(settings.rsaPublicKey)
-  const server = createServer({ ...services, crypto, baseUrl: settings.apiBaseUrl })
+  const server = createServer({ ...services, crypto, baseUrl: settings.apiBaseUrl, timeout: NETWORK_TIMEOUTS.request })
   const store = createStore({ storage: services.storage, logger: services.logger, websiteUrl: settings.apiBaseUrl })
-  const request = createRequest({ http: services.http, feedback: services.feedback, baseUrl: settings.requestBaseUrl })
+  const request = createRequest({ http: services.http, feedback: services.feedback, baseUrl: settings.requestBaseUrl, timeout: NETWORK_TIMEOUTS.request })
 
-  const app = createApp(Shell, { nav, chrome })
+  const app = createApp(Shell, { nav, chrome, tabBar: tabBarOf() })
   app.provide(PLATFORM_KEY, platform)
   app.provide(SERVER_KEY, server)
   app.provide(STORE_KEY, store)
@@ -55,4 +58,15 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   const launched = entry.then(() => new Promise<void>((resolve) => services.app.afterPaint(resolve))).then(() => onLaunch(platform, server))
   await entry
   return { app, platform, nav, server, store, launched, unmount: () => app.unmount() }
+}
+
+/** The tab bar as the shell draws it: colours, texts and the addresses of the icons. */
+export function tabBarOf(): TabBarLook {
+  const { color, selectedColor, backgroundColor, items } = TAB_BAR
+  return {
+    color,
+    selectedColor,
+    backgroundColor,
+    items: items.map(({ text, route, icon, selectedIcon }) => ({ text, route, icon: asset(icon), selectedIcon: asset(selectedIcon) })),
+  }
 }

@@ -1,4 +1,5 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { hasInjectionContext, inject, ref, shallowRef, type Ref } from 'vue'
+import { PAGE_KEY } from '@/platform/navigation/hooks'
 
 /** One page of rows, or undefined when the page could not be loaded (no reply, refusal). */
 export type PageLoader<T> = (page: number) => Promise<T[] | undefined>
@@ -29,6 +30,9 @@ export function usePagedList<T>(
   const finished = ref(false)
   const loader = shallowRef(initial)
   let generation = 0
+  // The page the list lives in hears of every page that lands, to fill a window the rows leave short.
+  const host = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  let lastFull = false
 
   async function fetchPage(next: number, replace: boolean): Promise<void> {
     const mine = ++generation
@@ -42,7 +46,9 @@ export function usePagedList<T>(
       }
       rows.value = replace ? got : [...rows.value, ...got]
       page.value = next
-      finished.value = !!options.stopAfterShortPage && got.length < size
+      lastFull = got.length >= size
+      finished.value = !!options.stopAfterShortPage && !lastFull
+      host?.listLanded(lastFull)
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -55,12 +61,15 @@ export function usePagedList<T>(
     finished,
     reload(next) {
       if (next) loader.value = next
+      lastFull = false
       finished.value = false
       page.value = 0
       return fetchPage(1, true)
     },
     more() {
       if (loading.value || finished.value) return Promise.resolve()
+      // Filling asks only a list whose last page was whole; a short one has nothing more to show.
+      if (host?.filling && !lastFull) return Promise.resolve()
       return fetchPage(page.value + 1, false)
     },
   }

@@ -1,6 +1,5 @@
 // The promise-based request wrapper with its own base address; it sends no token.
 import type { Feedback, HttpClient } from '@/platform/types'
-import { NETWORK_TIMEOUTS } from '@/app/pages'
 import type { ReplyEnvelope } from './server'
 
 export interface RequestWrapper {
@@ -8,9 +7,9 @@ export interface RequestWrapper {
   post(path: string, record?: unknown): Promise<ReplyEnvelope>
 }
 
-export function createRequest(deps: { http: HttpClient; feedback: Feedback; baseUrl: string }): RequestWrapper {
+export function createRequest(deps: { http: HttpClient; feedback: Feedback; baseUrl: string; timeout: number }): RequestWrapper {
   async function send(method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: string, query = '') {
-    const result = await deps.http.request({ url: deps.baseUrl + path + query, method, headers, body, timeout: NETWORK_TIMEOUTS.request })
+    const result = await deps.http.request({ url: deps.baseUrl + path + query, method, headers, body, timeout: deps.timeout })
     if (result.kind === 'none') throw result
     const envelope = (result.data && typeof result.data === 'object' ? result.data : {}) as ReplyEnvelope
     if (result.status === 200) return envelope

@@ -11,7 +11,7 @@ function setup(storage: Record<string, unknown> = {}) {
   const sandbox = createSandbox()
   const settings = testSettings()
   const { services, control } = createFakeServices({ handle: (r) => sandbox.handle(r), storage, versionName: '1.4.1' })
-  const server = createServer({ ...services, crypto: createCrypto(settings.rsaPublicKey), baseUrl: settings.apiBaseUrl })
+  const server = createServer({ ...services, crypto: createCrypto(settings.rsaPublicKey), baseUrl: settings.apiBaseUrl, timeout: 300000 })
   sandbox.script('api/test/echo', { code: 200, data: 'ok' })
   return { sandbox, control, services, server, settings }
 }
@@ -122,7 +122,7 @@ describe('the request wrapper', () => {
     const { services, control, sandbox, settings } = setup()
     sandbox.script('wrapped/ok', { code: 200, data: 1 })
     sandbox.script('wrapped/bad', { status: 400, body: JSON.stringify({ message: '参数错误' }) })
-    const request = createRequest({ http: services.http, feedback: services.feedback, baseUrl: settings.requestBaseUrl })
+    const request = createRequest({ http: services.http, feedback: services.feedback, baseUrl: settings.requestBaseUrl, timeout: 300000 })
     await expect(request.post('wrapped/ok', { a: 1 })).resolves.toMatchObject({ code: 200 })
     await expect(request.get('wrapped/bad', { q: 'x y' })).rejects.toMatchObject({ status: 400 })
     expect(control.toasts).toEqual([{ title: '参数错误', icon: 'none', mask: true, duration: 3000 }])

@@ -1,7 +1,6 @@
 // The one sender of every API call: address, method, body kind, header set and the reply tests.
 import { inject, type InjectionKey } from 'vue'
 import type { Feedback, HttpClient, KeyValueStorage, Logger } from '@/platform/types'
-import { NETWORK_TIMEOUTS } from '@/app/pages'
 
 export type BodyKind = 'encrypted' | 'json' | 'none'
 /** json+token: "Content-Type" and `token`; token: `token` alone; json: "Content-Type" alone; none. */
@@ -47,6 +46,8 @@ export interface ServerDeps {
   logger: Logger
   crypto: Encryptor
   baseUrl: string
+  /** Milliseconds a call may wait for its reply. */
+  timeout: number
 }
 
 /** The stored session token, or the empty text. */
@@ -81,7 +82,7 @@ export function createServer(deps: ServerDeps): Server {
         method: shape.method ?? 'POST',
         headers,
         body,
-        timeout: NETWORK_TIMEOUTS.request,
+        timeout: deps.timeout,
       })
       if (result.kind === 'none') {
         deps.logger.log('request failed', shape.path)

@@ -1,7 +1,7 @@
 // The SMS code button: asks for a code and counts down 60 seconds before it can be used again.
 import { onUnmounted, ref, type Ref } from 'vue'
 import { useSmsApi, type SmsSent } from '@/api/sms'
-import type { CallResult } from '@/common/server'
+import type { ReadResult } from '@/common/read'
 import { usePlatform } from '@/platform'
 
 export const IDLE_TEXT = '获取验证码'
@@ -13,7 +13,7 @@ export interface SmsCodeOptions {
   /** A further check of the typed phone; returns false (after its own toast) to stop. */
   check?: (phone: string) => boolean
   /** The screen's handling of the reply; `stop()` ends the countdown at once. */
-  onReply(result: CallResult<SmsSent>, countdown: { stop(): void }): void
+  onReply(result: ReadResult<SmsSent>, countdown: { stop(): void }): void
 }
 
 export function useSmsCode(options: SmsCodeOptions): { codeText: Ref<string>; count: Ref<number | undefined>; tap(phone: string): void } {

@@ -57,22 +57,28 @@ export function useTaskRecord() {
 
 /**
  * The acceptor's view of a task: the record, the signed-in user's profile, and the acceptance that is
- * the user's own (looked up by id, since the list may hold other acceptors' proofs too).
+ * the user's own (looked up by id, since the list may hold other acceptors' proofs too). When the
+ * profile gives no id to look up, the first acceptance stands for the user's own.
  */
 export function useOwnAcceptance() {
   const record = useTaskRecord()
   const accountApi = useAccountApi()
   const user = ref<UserProfile>({})
+  const profileRead = ref(false)
 
   // Sent right after the record's request, without waiting for its reply.
   onLoad(async () => {
     const info = profileOf(await accountApi.exGrModel())
     if (info) user.value = info
+    profileRead.value = true
   })
 
   const own = computed(() => {
     const id = shownText(user.value.id)
-    return id === '' ? undefined : record.acceptances.value.find((entry) => shownText(entry.acceptorId) === id)
+    const entries = record.acceptances.value
+    if (id !== '') return entries.find((entry) => shownText(entry.acceptorId) === id)
+    // Until the profile has answered, another acceptor's entry might be the one shown.
+    return profileRead.value ? entries[0] : undefined
   })
   const pics = computed(() => proofPictures(own.value))
   const { pictures } = usePlatform()

@@ -32,11 +32,11 @@ export function useVerifiedChange(options: VerifiedChangeOptions) {
       const sent = dataOf(result)?.sid
       if (isOk(result)) {
         feedback.toast({ title: '发送成功', icon: 'success', duration: 2000 })
-        if (sent !== undefined) sid.value = sent
+        if (sent !== undefined && sent !== '') sid.value = sent
         return
       }
       feedback.toast({ title: '发送失败', icon: 'none', duration: 2000 })
-      if (options.keepSidOnFailure && sent !== undefined && sent !== null) sid.value = sent
+      if (options.keepSidOnFailure && sent !== undefined && sent !== '') sid.value = sent
     },
   })
 

@@ -83,7 +83,7 @@ export interface HttpRequest {
   url: string
   method: HttpMethod
   headers: Record<string, string>
-  /** Raw body text; absent for a call without a body. */
+  /** Raw body text; absent for a call without a body. Without a "Content-Type" header it goes out with none. */
   body?: string
   timeout: number
 }
@@ -147,13 +147,20 @@ export interface Device {
   setClipboard(text: string): Promise<boolean>
 }
 
+export interface LocalNotice {
+  id: string
+  text: string
+  /** The data attached to the notification. */
+  data: string
+}
+
 export interface AppShell {
   versionName(): Promise<string>
   /** Installs a downloaded package; resolves whether it succeeded. */
   install(path: string): Promise<boolean>
   restart(): void
-  /** Posts a local notification that replaces the previous one. */
-  notify(text: string): void
+  /** Posts a local notification; one posted under the id of a shown one replaces it. */
+  notify(notice: LocalNotice): void
   /** Opens an outside address or another app's deep link. */
   openUrl(url: string): Promise<boolean>
   hideTabBar(): void

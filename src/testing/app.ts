@@ -1,9 +1,11 @@
 // The test kit: the whole shell in happy-dom, on the fake platform and the in-process stand-in server,
 // driven by what a user sees.
 import { afterEach, expect, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, type Component, type ComponentInternalInstance } from 'vue'
 import { startApp, type RunningApp } from '@/app/start'
 import { readSettings, type Settings } from '@/app/settings'
+import { findPage } from '@/app/pages'
+import { parseUrl } from '@/platform/navigation/routes'
 import { createFakeServices, type FakeControl } from '@/platform/fake'
 import { createSandbox, type Sandbox } from '../../sandbox/core'
 import { DEMO_ACCOUNTS, type World } from '../../sandbox/world'
@@ -69,12 +71,21 @@ export interface TestApp {
   routes(): string[]
   page(): HTMLElement
   text(): string
-  /** Taps the element of the page on screen whose text is `text` (or matches the selector). */
+  /**
+   * Taps the control on screen whose accessible name is `text`, else the text where a control carries it
+   * (within `selector` when given; `text` '' taps the first element matching `selector`, which must be a control).
+   */
   tap(text: string | RegExp, options?: { selector?: string }): Promise<void>
+  /** The control a tap of `text` reaches (see `tap`); undefined where a person finds none. */
+  control(text: string | RegExp, selector?: string): HTMLElement | undefined
   /** Types into the field with this placeholder. */
   fill(placeholder: string, value: string): Promise<void>
   field(placeholder: string): HTMLInputElement | HTMLTextAreaElement
   find(text: string | RegExp, selector?: string): HTMLElement | undefined
+  /** The JSON text of each request to `route`, oldest first (undefined for a request without a body). */
+  sent(route: string): Array<string | undefined>
+  /** The parsed record of the last request to `route`. */
+  lastRecord(route: string): Record<string, unknown> | undefined
   toastTexts(): string[]
   lastToast(): string | undefined
   /** Answers the modal dialog on screen. */
@@ -84,6 +95,10 @@ export interface TestApp {
   back(): Promise<void>
   reachBottom(): Promise<void>
   pullDown(): Promise<void>
+  /** Drags a finger over `target` (an element, or a selector on the page): it goes down at the
+   *  target and moves through each offset from there, then lifts, unless `hold` keeps it down until `lift()`. */
+  drag(target: Element | string, offsets: Array<[dx: number, dy: number]>, options?: { hold?: boolean }): Promise<void>
+  lift(): Promise<void>
   /** Token of the account signed in with `signedInAs`. */
   token: string
   /** Files the in-process object storage holds, by object key. */
@@ -94,6 +109,35 @@ export interface TestApp {
 }
 
 const mounted: TestApp[] = []
+
+/** Rounds of rendering and replies after which an app that is still busy fails the test. */
+const SETTLE_ROUNDS = 200
+
+const waitingAtGates = new Set<object>()
+
+export interface Gate {
+  /** Resolves once the gate is released; a call waiting here is held back, not restless. */
+  wait(): Promise<void>
+  release(): void
+}
+
+/** A gate a scripted reply or a picture upload waits at until the test releases it. */
+export function gate(): Gate {
+  let open = () => {}
+  const opened = new Promise<void>((resolve) => (open = resolve))
+  return {
+    async wait() {
+      const waiter = {}
+      waitingAtGates.add(waiter)
+      try {
+        await opened
+      } finally {
+        waitingAtGates.delete(waiter)
+      }
+    },
+    release: () => open(),
+  }
+}
 
 // Signing an upload policy runs in Web Crypto, outside the fake services; settling waits for it too.
 let pendingCrypto = 0
@@ -117,6 +161,7 @@ function secretsOf(sandbox: Sandbox): string[] {
 }
 
 afterEach(() => {
+  waitingAtGates.clear()
   for (const app of mounted.splice(0)) {
     const { fake, sandbox } = app
     const secrets = secretsOf(sandbox)
@@ -141,6 +186,47 @@ function matches(el: Element, text: string | RegExp): boolean {
   const t = ownText(el)
   return typeof text === 'string' ? t === text : text.test(t)
 }
+
+/** What a person can tap: native controls and elements that carry a control's role. */
+const CONTROL = [
+  'button',
+  'a[href]',
+  'select',
+  'input[type="button"]',
+  'input[type="submit"]',
+  'input[type="checkbox"]',
+  'input[type="radio"]',
+  ...['button', 'link', 'tab', 'menuitem', 'checkbox', 'radio', 'switch', 'option'].map((role) => `[role="${role}"]`),
+].join(', ')
+
+/** The accessible name of a control: its label, else its text with the alternative texts of its pictures. */
+export function accessibleName(el: Element): string {
+  const label = el.getAttribute('aria-label')
+  if (label?.trim()) return label.replace(/\s+/g, ' ').trim()
+  if (el instanceof HTMLInputElement || el instanceof HTMLSelectElement) return Array.from(el.labels ?? []).map(ownText).join(' ').trim()
+  const labelledBy = el.getAttribute('aria-labelledby')
+  if (labelledBy) {
+    const ids = labelledBy.split(/\s+/).map((id) => el.ownerDocument.getElementById(id))
+    return ids.map((n) => (n ? ownText(n) : '')).join(' ').replace(/\s+/g, ' ').trim()
+  }
+  const parts: string[] = []
+  const walk = (node: Node): void => {
+    if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent ?? '')
+    else if (node instanceof Element) {
+      if (node.getAttribute('aria-hidden') === 'true') return
+      if (node.tagName === 'IMG') parts.push(` ${node.getAttribute('alt') ?? ''} `)
+      else node.childNodes.forEach(walk)
+    }
+  }
+  walk(el)
+  return parts.join('').replace(/\s+/g, ' ').trim()
+}
+
+function named(name: string, text: string | RegExp): boolean {
+  return typeof text === 'string' ? name === text : text.test(name)
+}
+
+const innermost = <T extends Element>(all: T[]): T | undefined => all.find((el) => !all.some((other) => other !== el && el.contains(other))) ?? all[0]
 
 export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   const sandbox = options.sandbox ?? createSandbox()
@@ -175,21 +261,33 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   async function frame(): Promise<void> {
     if (!usingFakeTimers()) await new Promise((r) => requestAnimationFrame(() => r(undefined)))
   }
+  // At rest: no navigation running, no request or upload in flight but those the test holds back,
+  // no policy being signed.
+  function restless(): string[] {
+    const held = sandbox.heldBack().length + waitingAtGates.size
+    const calls = control.inFlight.length > held ? [...control.inFlight] : []
+    const reasons = calls.map((call) => `the call ${call}`)
+    if (calls.length && held) reasons.push(`(${held} of them held back by the test)`)
+    if (pendingCrypto) reasons.push(`${pendingCrypto} Web Crypto operation(s)`)
+    if (running.nav.busy()) reasons.push('a navigation')
+    return reasons
+  }
   async function settle(): Promise<void> {
-    for (let round = 0; round < 50; round++) {
+    for (let round = 0; round < SETTLE_ROUNDS; round++) {
       await running.nav.settled()
       await nextTick()
       await tick()
-      if (control.inFlight === 0 && pendingCrypto === 0 && !running.nav.busy()) {
+      if (restless().length === 0) {
         // A navigation that a reply or a dialog answer started meanwhile (its page may still be loading).
         await running.nav.settled()
         await tick()
         await nextTick()
         await frame()
         await tick()
-        if (control.inFlight === 0 && pendingCrypto === 0 && !running.nav.busy()) return
+        if (restless().length === 0) return
       }
     }
+    throw new Error(`the app did not come to rest on ${running.nav.current()?.route}; still in flight: ${restless().join(', ')}`)
   }
 
   const page = (): HTMLElement => {
@@ -197,13 +295,36 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     if (!el) throw new Error('no page on screen')
     return el
   }
+  // What is on screen: the page, and what it teleported to the body (popups, dialogs) while that shows;
+  // a closed popup stays in the body, hidden.
+  const screen = (): HTMLElement[] => [
+    page(),
+    ...Array.from(document.body.children).filter((el): el is HTMLElement => el instanceof HTMLElement && el.id !== 'app' && el.style.display !== 'none'),
+  ]
+  const within = <T extends HTMLElement>(selector: string): T[] => screen().flatMap((root) => Array.from(root.querySelectorAll<T>(selector)))
+  const queryOnScreen = <E extends HTMLElement>(selector: string): E | null => within<E>(selector)[0] ?? null
 
   function find(text: string | RegExp, selector = '*'): HTMLElement | undefined {
-    const all = Array.from(page().querySelectorAll<HTMLElement>(selector)).filter((el) => matches(el, text))
-    // The innermost element that carries the text.
-    return all.find((el) => !all.some((other) => other !== el && el.contains(other))) ?? all[0]
+    return innermost(within<HTMLElement>(selector).filter((el) => matches(el, text)))
   }
 
+  // A tap goes to the control a person would find by its role and name; a text is tapped where it
+  // lies inside a control. Text that no control carries cannot be tapped.
+  function reach(text: string | RegExp, selector?: string): { target?: HTMLElement; why: string } {
+    if (selector && text === '') {
+      const el = within<HTMLElement>(selector)[0]
+      if (!el) return { why: `nothing matches ${selector}` }
+      return el.closest(CONTROL) ? { target: el, why: '' } : { why: `${selector} is not a control (no button, link, tab or other control carries it)` }
+    }
+    const controls = within<HTMLElement>(CONTROL).filter((el) => (!selector || el.matches(selector)) && named(accessibleName(el), text))
+    const byName = innermost(controls)
+    if (byName) return { target: byName, why: '' }
+    const el = find(text, selector)
+    if (!el) return { why: `nothing to tap with text ${String(text)}` }
+    return el.closest(CONTROL) ? { target: el, why: '' } : { why: `${String(text)} is not a control: no button, link, tab or other control carries it` }
+  }
+
+  let lifting: (() => void) | undefined
   const app: TestApp = {
     running,
     sandbox,
@@ -217,17 +338,18 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     route: () => running.nav.current()?.route,
     routes: () => running.nav.stack.map((p) => p.route),
     page,
-    text: () => ownText(page()),
+    text: () => screen().map(ownText).join(' '),
     find,
+    control: (text, selector) => reach(text, selector).target,
     async tap(text, o) {
       await settle()
-      const el = o?.selector && typeof text === 'string' && text === '' ? page().querySelector<HTMLElement>(o.selector) : find(text, o?.selector)
-      if (!el) throw new Error(`nothing to tap with text ${String(text)} on ${app.route()}:\n${app.text().slice(0, 600)}`)
-      el.click()
+      const { target, why } = reach(text, o?.selector)
+      if (!target) throw new Error(`${why} on ${app.route()}:\n${app.text().slice(0, 600)}`)
+      target.click()
       await settle()
     },
     field(placeholder) {
-      const el = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+      const el = queryOnScreen<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
       if (!el) throw new Error(`no field with placeholder ${placeholder} on ${app.route()}`)
       return el
     },
@@ -238,6 +360,8 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       el.dispatchEvent(new Event('change', { bubbles: true }))
       await settle()
     },
+    sent: (route) => sandbox.to(route).map((r) => r.json),
+    lastRecord: (route) => sandbox.lastRecord(route),
     toastTexts: () => control.toasts.map((t) => t.title),
     lastToast: () => control.toasts.at(-1)?.title,
     async answerModal(confirm) {
@@ -269,9 +393,63 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       if (current) running.nav.pullDown(current)
       await settle()
     },
+    async drag(target, offsets, options) {
+      await settle()
+      const el = typeof target === 'string' ? queryOnScreen(target) : target
+      if (!el) throw new Error(`nothing to drag at ${String(target)} on ${app.route()}`)
+      const origin = { x: 100, y: 200 }
+      const touchAt = (dx: number, dy: number) => ({ identifier: 0, target: el, clientX: origin.x + dx, clientY: origin.y + dy, pageX: origin.x + dx, pageY: origin.y + dy })
+      const send = (type: string, touches: object[], changed: object) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches as Touch[], changedTouches: [changed as Touch] }))
+      send('touchstart', [touchAt(0, 0)], touchAt(0, 0))
+      let last = touchAt(0, 0)
+      for (const [dx, dy] of offsets) {
+        last = touchAt(dx, dy)
+        send('touchmove', [last], last)
+        await nextTick()
+      }
+      lifting = () => send('touchend', [], last)
+      if (!options?.hold) await app.lift()
+      else await nextTick()
+    },
+    async lift() {
+      lifting?.()
+      lifting = undefined
+      await settle()
+    },
     unmount: () => running.unmount(),
   }
   mounted.push(app)
   await settle()
   return app
+}
+
+/** Starts the app (signed in as the first demo account unless told otherwise) and opens `url`: a tab by switching to it. */
+export async function openPage(url: string, options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  const app = await mountApp(options)
+  const route = parseUrl(url).path.replace(/^\/+/, '')
+  if (findPage(route)?.isTab) await app.switchTab(url)
+  else await app.open(url)
+  return app
+}
+
+type Owned = Element & { __vueParentComponent?: ComponentInternalInstance | null }
+
+/**
+ * Whether what the page's view rendered under `root` shows a person anything of its own: a text, a picture,
+ * a field or a frame. The host's title bar and pull-down chrome do not count; a view that renders only
+ * empty boxes, or no view at all, draws nothing.
+ */
+export function drawsOwnContent(root: Element, view: Component | null): boolean {
+  if (!view) return false
+  const ownedByView = (el: Owned): boolean => {
+    for (let instance = el.__vueParentComponent; instance; instance = instance.parent) if (instance.type === view) return true
+    return false
+  }
+  return Array.from(root.querySelectorAll<Owned>('*')).some(
+    (el) =>
+      ownedByView(el) &&
+      (['IMG', 'INPUT', 'TEXTAREA', 'SELECT', 'IFRAME', 'CANVAS', 'VIDEO', 'SVG', 'svg'].includes(el.tagName) ||
+        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')),
+  )
 }

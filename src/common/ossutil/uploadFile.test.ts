@@ -13,7 +13,7 @@ function fixture(answer?: UploadResult | (() => UploadResult)) {
   const { services, control } = createFakeServices({ handle: () => Promise.reject(new Error('no API calls')), versionName: '1.4.1' })
   if (answer) control.uploadAnswers.push(answer)
   const { transfer, storage, feedback } = services
-  const deps: UploadDeps = { transfer, storage, feedback, settings: SETTINGS, now: () => NOW, random: () => 0.5 }
+  const deps: UploadDeps = { transfer, storage, feedback, settings: SETTINGS, timeout: 5000, now: () => NOW, random: () => 0.5 }
   return { deps, requests: control.uploads, stored: control.storage, modals: control.modalLog }
 }
 

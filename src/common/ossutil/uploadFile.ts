@@ -1,7 +1,5 @@
 // Pictures go straight from the phone to the object-storage bucket as a signed browser form upload;
 // only the returned address travels to the API server.
-import type { Settings } from '@/app/settings'
-import { NETWORK_TIMEOUTS } from '@/app/pages'
 import type { Feedback, KeyValueStorage, Transfer, UploadResult } from '@/platform/types'
 
 export const MAX_UPLOAD_BYTES = 5242880
@@ -16,11 +14,24 @@ const HOUR_MS = 3600000
 /** Keys remembered against clashes; a clash needs the same millisecond, so a few hundred is plenty. */
 const REMEMBERED_KEYS = 1000
 
+export interface UploadSettings {
+  /** `uploadImageUrl`, without a "/" at its end. */
+  url: string
+  /** `OSSAccessKeyId` */
+  keyId: string
+  /** `AccessKeySecret`: signs the upload policy, never sent. */
+  keySecret: string
+  /** `timeout`: policy lifetime in whole hours. */
+  policyHours: number
+}
+
 export interface UploadDeps {
   transfer: Transfer
   storage: KeyValueStorage
   feedback: Feedback
-  settings: Settings['upload']
+  settings: UploadSettings
+  /** Milliseconds an upload may take. */
+  timeout: number
   now?: () => number
   random?: () => number
 }
@@ -62,7 +73,7 @@ export async function signPolicy(policy: string, secret: string): Promise<string
 /** The form's text fields in the order the storage service reads them. */
 export async function signedFields(
   key: string,
-  settings: Pick<Settings['upload'], 'keyId' | 'keySecret' | 'policyHours'>,
+  settings: Pick<UploadSettings, 'keyId' | 'keySecret' | 'policyHours'>,
   now: number,
 ): Promise<Array<[string, string]>> {
   const policy = encodePolicy(policyText(now, settings.policyHours))
@@ -129,7 +140,7 @@ async function run(deps: UploadDeps, filePath: string | null | undefined, keyPre
     // Web Crypto is missing outside a secure origin.
     return { ok: false, error: error instanceof Error ? error : new Error(String(error)) }
   }
-  const result = await deps.transfer.upload({ url, filePath, name: 'file', formData, timeout: NETWORK_TIMEOUTS.uploadFile })
+  const result = await deps.transfer.upload({ url, filePath, name: 'file', formData, timeout: deps.timeout })
   if (result.kind === 'none') return { ok: false, error: { errMsg: result.errMsg, wxaddinfo: url } }
   const address = `${url}/${key}`
   deps.storage.set(LAST_PICTURE_KEY, address).catch(() => {})

@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { ok, fail } from '../../../sandbox/api'
 
 const TAB = 'pages/dynamic/dynamic'
 
-async function onTaskTab(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.switchTab(TAB)
-  return app
+function onTaskTab(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(TAB, options)
 }
 
-const sent = (app: TestApp, route: string) => app.sandbox.to(route).map((r) => r.json)
 const rowNames = (app: TestApp) => Array.from(app.page().querySelectorAll('.task-row__name')).map((el) => el.textContent)
 const row = (fields: Record<string, unknown>) => ({ id: 1, taskName: '任务', taskPrice: 1, taskNum: 10, zongJine: 10, totalPass: 0, createTime: '2020-01-20 08:30:00', ...fields })
 
@@ -45,7 +42,7 @@ describe('the task tab on show', () => {
     await app.back()
     expect(app.text()).toContain('价格区间（元）')
     expect(app.find('0-11')?.className).toContain('bar__button--on')
-    expect(sent(app, 'api/taskcentor/tasks').at(-1)).toBe('{"page":"1","pageSize":"10","type":"1"}')
+    expect(app.sent('api/taskcentor/tasks').at(-1)).toBe('{"page":"1","pageSize":"10","type":"1"}')
   })
 
   it('treats a code "200" as success and a refusal as an empty list, without a notice', async () => {
@@ -78,10 +75,10 @@ describe('price ranges and paging', () => {
     const app = await onTaskTab()
     app.sandbox.script('api/taskcentor/tasks', ok(Array.from({ length: 10 }, (_, i) => row({ id: i }))))
     await app.tap(button)
-    expect(sent(app, 'api/taskcentor/tasks').at(-1)).toBe(`{"page":"1","pageSize":"10","type":${type}}`)
+    expect(app.sent('api/taskcentor/tasks').at(-1)).toBe(`{"page":"1","pageSize":"10","type":${type}}`)
     expect(app.find(button)?.className).toContain('bar__button--on')
     await app.reachBottom()
-    expect(sent(app, 'api/taskcentor/tasks').at(-1)).toBe(`{"page":2,"pageSize":"10","type":"${text}"}`)
+    expect(app.sent('api/taskcentor/tasks').at(-1)).toBe(`{"page":2,"pageSize":"10","type":"${text}"}`)
     expect(app.page().querySelectorAll('.task-row')).toHaveLength(20)
   })
 
@@ -93,7 +90,7 @@ describe('price ranges and paging', () => {
     await app.tap('11-30')
     await app.tap('31-100')
     await app.reachBottom()
-    expect(sent(app, 'api/taskcentor/tasks').slice(-2)).toEqual(['{"page":"1","pageSize":"10","type":3}', '{"page":2,"pageSize":"10","type":"3"}'])
+    expect(app.sent('api/taskcentor/tasks').slice(-2)).toEqual(['{"page":"1","pageSize":"10","type":3}', '{"page":2,"pageSize":"10","type":"3"}'])
   })
 
   it('asks for a later page that failed again at the next bottom, and asks on after the last page', async () => {
@@ -108,7 +105,7 @@ describe('price ranges and paging', () => {
     await app.reachBottom()
     await app.reachBottom()
     await app.reachBottom()
-    expect(sent(app, 'api/taskcentor/tasks')).toEqual([
+    expect(app.sent('api/taskcentor/tasks')).toEqual([
       '{"page":"1","pageSize":"10","type":"1"}',
       '{"page":2,"pageSize":"10","type":"1"}',
       '{"page":2,"pageSize":"10","type":"1"}',
@@ -127,7 +124,7 @@ describe('price ranges and paging', () => {
     await app.reachBottom()
     held.release()
     await app.settle()
-    expect(sent(app, 'api/taskcentor/tasks')).toHaveLength(2)
+    expect(app.sent('api/taskcentor/tasks')).toHaveLength(2)
   })
 
   it('shows only the rows of the range chosen last when an earlier range answers late', async () => {
@@ -162,8 +159,8 @@ describe('price ranges and paging', () => {
     expect(tab.refreshing.value).toBe(false)
     await app.tap('订单中心')
     await app.reachBottom()
-    expect(sent(app, 'api/taskcentor/tasks')).toHaveLength(1)
-    expect(sent(app, 'api/taskcentor/faburtasks')).toHaveLength(1)
+    expect(app.sent('api/taskcentor/tasks')).toHaveLength(1)
+    expect(app.sent('api/taskcentor/faburtasks')).toHaveLength(1)
   })
 })
 
@@ -176,8 +173,8 @@ describe('the order centre', () => {
     await app.tap('接受的任务')
     await app.tap('待审核')
     await app.tap('订单中心')
-    expect(sent(app, 'api/taskcentor/faburtasks')).toEqual(['{"type":"0"}', '{"type":1}', '{"type":2}', '{"type":"0"}'])
-    expect(sent(app, 'api/taskcentor/mytasks')).toEqual(['{"type":"0"}', '{"type":1}'])
+    expect(app.sent('api/taskcentor/faburtasks')).toEqual(['{"type":"0"}', '{"type":1}', '{"type":2}', '{"type":"0"}'])
+    expect(app.sent('api/taskcentor/mytasks')).toEqual(['{"type":"0"}', '{"type":1}'])
     expect(app.find('发布的任务')?.className).toContain('bar__button--on')
     expect(app.find('未完成')?.className).toContain('states__tab--on')
   })

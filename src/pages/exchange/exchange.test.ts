@@ -193,9 +193,11 @@ describe('what the exchange tab opens', () => {
     expect(app.running.nav.current()?.query).toEqual({})
   })
 
-  it.each(['兑换', 'viz', '个人活跃度', '168.80'])('does nothing on a tap of %s', async (caption) => {
+  it.each(['兑换', 'viz', '个人活跃度', '168.80'])('offers no control in %s, and a tap on it opens nothing', async (caption) => {
     const app = await exchangeTab()
-    await app.tap(caption, { selector: '.exchange *' })
+    expect(app.control(caption, '.exchange *')).toBeUndefined()
+    app.find(caption, '.exchange *')!.click()
+    await app.settle()
     expect(app.routes()).toEqual([EXCHANGE])
   })
 })

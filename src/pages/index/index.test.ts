@@ -187,6 +187,66 @@ describe('the feed', () => {
   })
 })
 
+describe('pulling the tab down with a finger', () => {
+  const head = (app: TestApp) => app.page().querySelector('.pull-down__head')!.getAttribute('data-status')
+  const refreshing = (app: TestApp) => app.running.nav.current()!.refreshing.value
+  const FULL_PULL: Array<[number, number]> = [[0, 4], [0, 20], [0, 60], [0, 120], [0, 160]]
+
+  it('refreshes on a full pull at the top, and the indicator ends a second later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const app = await mountApp({ signedInAs: 0 })
+    await app.drag('.home-banners', FULL_PULL)
+    expect(refreshing(app)).toBe(true)
+    expect(head(app)).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(refreshing(app)).toBe(false)
+    expect(head(app)).toBe('normal')
+  })
+
+  it.each([
+    ['a short pull', [[0, 4], [0, 30], [0, 60]]],
+    ['a push up', [[0, -20], [0, -160]]],
+  ] as Array<[string, Array<[number, number]>]>)('does nothing on %s', async (_, offsets) => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.drag('.home-banners', offsets)
+    expect(refreshing(app)).toBe(false)
+    expect(head(app)).toBe('normal')
+  })
+
+  it('moves nothing until the finger has clearly gone down', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.drag('.home-menu', [[0, 3], [2, 6], [3, 9]], { hold: true })
+    expect(head(app)).toBe('normal')
+    expect(app.page().querySelector<HTMLElement>('.pull-down__track')!.style.transform).toBe('')
+    await app.lift()
+    expect(refreshing(app)).toBe(false)
+  })
+
+  it('does nothing on a full pull while the page is scrolled down', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    app.page().querySelector<HTMLElement>('.page-host__scroller')!.scrollTop = 300
+    await app.drag('.home-banners', FULL_PULL)
+    expect(refreshing(app)).toBe(false)
+  })
+
+  it('never pulls on a sideways swipe, even one that drifts far down', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.drag('.home-categories', [[14, 3], [60, 30], [120, 110], [160, 170]], { hold: true })
+    expect(head(app)).toBe('normal')
+    await app.lift()
+    expect(refreshing(app)).toBe(false)
+  })
+
+  it('does not pull on a sideways swipe of the banner carousel', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    expect(app.page().querySelector('.home-banners .carousel')).not.toBeNull()
+    await app.drag('.home-banners__picture', [[6, 4], [9, 9], [40, 14], [150, 60], [260, 170]], { hold: true })
+    expect(head(app)).toBe('normal')
+    await app.lift()
+    expect(refreshing(app)).toBe(false)
+  })
+})
+
 describe('returning to the tab', () => {
   it('asks again, follows the token stored now and keeps each notice once', async () => {
     const app = await mountApp({ signedInAs: 0 })

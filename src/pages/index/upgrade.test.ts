@@ -18,7 +18,7 @@ function startWithNotice(standard: unknown, downloadPath: unknown = PACKAGE, opt
   })
 }
 
-const dialog = () => document.querySelector<HTMLElement>('.upgrade-mask')
+const dialog = () => document.querySelector<HTMLElement>('.upgrade-dialog')
 const button = (label: string) => Array.from(dialog()?.querySelectorAll('button') ?? []).find((b) => b.textContent?.trim() === label)
 
 async function choose(app: TestApp, label: '稍后再说' | '马上更新') {
@@ -61,7 +61,7 @@ describe('the upgrade offer', () => {
     expect(dialog()).not.toBeNull()
   })
 
-  it('downloads the stored package with a progress notification, installs it, stores 1 and restarts', async () => {
+  it('downloads the stored package with one progress notification, installs it, forgets the notice and restarts', async () => {
     const app = await startWithNotice('2', PACKAGE, {
       before: (fake) => {
         fake.downloadAnswers.push((_url, progress) => {
@@ -73,9 +73,13 @@ describe('the upgrade offer', () => {
     await choose(app, '马上更新')
     expect(dialog()).toBeNull()
     expect(app.fake.downloads).toEqual([PACKAGE])
-    expect(app.fake.notifications).toEqual(['下载进度0%', '下载进度35%', '下载进度100%'])
+    // each report replaces the notification before it: one id, the percentage as its data
+    expect(app.fake.notifications).toEqual(
+      [0, 35, 100].map((n) => ({ id: app.fake.notifications[0].id, text: `下载进度${n}%`, data: `${n}%` })),
+    )
     expect(app.fake.installs).toEqual(['_doc/update/tarvolen.apk'])
-    expect(app.fake.storage.get('standard')).toBe(1)
+    expect(app.fake.storage.has('standard')).toBe(false)
+    expect(app.fake.storage.has('downloadPath')).toBe(false)
     expect(app.fake.restarts).toBe(1)
     expect(app.toastTexts()).toEqual([])
   })

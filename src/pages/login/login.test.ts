@@ -303,7 +303,9 @@ describe('the page around the forms', () => {
 
   it('opens the agreement from Tarvolen, while 隐私政策 does nothing', async () => {
     const app = await signInPage()
-    await app.tap('隐私政策')
+    expect(app.control('隐私政策')).toBeUndefined()
+    app.find('隐私政策')!.click()
+    await app.settle()
     expect(app.route()).toBe(LOGIN)
     await app.tap('Tarvolen')
     expect(app.route()).toBe('pages/login/xieyi/xieyi')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../sandbox/core'
-import { mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import type { UserProfile } from '@/api/account'
 
 const PERSONAL = 'pages/personal/personal'
@@ -12,10 +12,8 @@ function answering(userInfo: UserProfile | null, extra: Record<string, unknown> 
   return sandbox
 }
 
-async function personalTab(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.switchTab(PERSONAL)
-  return app
+function personalTab(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(PERSONAL, options)
 }
 
 const figure = (app: TestApp, caption: string) =>
@@ -111,16 +109,15 @@ describe('the personal tab on show', () => {
 
   it('applies only the reply to the latest show', async () => {
     const sandbox = createSandbox()
-    let letGo = () => {}
-    const late = new Promise<void>((resolve) => (letGo = resolve))
-    sandbox.script('api/user/exGrModel', async () => (await late, { code: 200, data: { userInfo: { nickName: '旧的' } } }), 1)
+    const late = gate()
+    sandbox.script('api/user/exGrModel', async () => (await late.wait(), { code: 200, data: { userInfo: { nickName: '旧的' } } }), 1)
     const app = await mountApp({ sandbox, signedInAs: 0 })
     void app.running.nav.switchTab(PERSONAL)
     await vi.waitFor(() => expect(sandbox.to('api/user/exGrModel')).toHaveLength(1))
     await app.open('pages/personal/starLevel/starLevel?wodj=1')
     await app.back()
     expect(app.text()).toContain('阿青')
-    letGo()
+    late.release()
     await app.settle()
     expect(app.text()).toContain('阿青')
     expect(app.text()).not.toContain('旧的')
@@ -192,9 +189,12 @@ describe('what the personal tab opens', () => {
     expect(app.route()).toBe(route)
   })
 
-  it.each(['个人活跃度', '实名认证', '我的团队'])('does nothing on a tap of the text %s', async (caption) => {
+  it.each(['个人活跃度', '实名认证', '我的团队'])('offers no control in the text %s, and a tap on it opens nothing', async (caption) => {
     const app = await personalTab()
-    await app.tap(caption)
+    const text = app.find(caption, 'span, p')!
+    expect(text.closest('button, [role]')).toBeNull()
+    text.click()
+    await app.settle()
     expect(app.route()).toBe(PERSONAL)
   })
 })

@@ -1,11 +1,11 @@
 // The messages a native shell answers. Each name maps its arguments to its answer.
-import type { AlipayAuthRequest, WeChatUser } from '../types'
+import type { AlipayAuthRequest, LocalNotice, WeChatUser } from '../types'
 
 export interface BridgeCatalogue {
   'app.versionName': { args: Record<string, never>; answer: string }
   'app.install': { args: { path: string }; answer: boolean }
   'app.restart': { args: Record<string, never>; answer: true }
-  'app.notify': { args: { text: string }; answer: true }
+  'app.notify': { args: LocalNotice; answer: true }
   'device.uniqueId': { args: Record<string, never>; answer: string }
   'wechat.login': { args: Record<string, never>; answer: WeChatUser }
   'wechat.share': {

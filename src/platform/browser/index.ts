@@ -1,8 +1,7 @@
 // The platform over a browser (or a web view): DOM, fetch, localStorage, Vant, and the native bridge.
-import type { Settings } from '@/app/settings'
 import { createBridge, type Bridge } from '../bridge/bridge'
 import type { NativeTransport } from '../bridge/catalogue'
-import type { DownloadResult, HttpResult, Platform, UploadResult } from '../types'
+import type { DownloadResult, HttpRequest, HttpResult, Platform, UploadResult } from '../types'
 import { createBrowserFeedback } from './feedback'
 import { createLocalStorage } from './storage'
 
@@ -10,7 +9,13 @@ export interface Chrome {
   tabBarHidden: boolean
 }
 
-export function createBrowserServices(settings: Settings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
+/** What the browser platform needs of the app's settings. */
+export interface BrowserSettings {
+  /** Answered as the app's version name when no native shell tells it. */
+  versionName: string
+}
+
+export function createBrowserServices(settings: BrowserSettings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
   const bridge = createBridge((window as unknown as { TarvolenNative?: NativeTransport }).TarvolenNative)
   const feedback = createBrowserFeedback()
   const storage = createLocalStorage(window.localStorage)
@@ -26,7 +31,7 @@ export function createBrowserServices(settings: Settings, chrome: Chrome): { ser
           const response = await fetch(request.url, {
             method: request.method,
             headers: request.headers,
-            body: request.body,
+            body: bodyOf(request),
             signal: abort.signal,
           })
           const text = await response.text()
@@ -133,8 +138,8 @@ export function createBrowserServices(settings: Settings, chrome: Chrome): { ser
           if (!r.ok) window.location.reload()
         })
       },
-      notify(text) {
-        void bridge.call('app.notify', { text })
+      notify(notice) {
+        void bridge.call('app.notify', { id: notice.id, text: notice.text, data: notice.data })
       },
       async openUrl(url) {
         return window.open(url, '_blank', 'noopener') !== null
@@ -158,6 +163,16 @@ export function createBrowserServices(settings: Settings, chrome: Chrome): { ser
     },
   }
   return { services, bridge, preload: () => feedback.preload() }
+}
+
+/**
+ * A string body makes fetch add "text/plain;charset=UTF-8"; a call whose header set names no type
+ * sends its text as an untyped blob, so no Content-Type goes out at all.
+ */
+function bodyOf(request: HttpRequest): BodyInit | undefined {
+  if (request.body === undefined) return undefined
+  const typed = Object.keys(request.headers).some((name) => name.toLowerCase() === 'content-type')
+  return typed ? request.body : new Blob([request.body])
 }
 
 function parseJson(text: string): unknown {

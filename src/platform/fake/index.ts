@@ -3,6 +3,7 @@
 import type {
   DownloadResult,
   HttpResult,
+  LocalNotice,
   ModalOptions,
   ModalResult,
   NativeResult,
@@ -55,7 +56,7 @@ export interface FakeControl {
   installs: string[]
   installAnswer: boolean
   restarts: number
-  notifications: string[]
+  notifications: LocalNotice[]
   openedUrls: string[]
   clipboard: string[]
   tabBarHidden: boolean
@@ -71,8 +72,8 @@ export interface FakeControl {
   iosPayment: Answer<Record<string, unknown>>
   alipayCalls: Array<{ kind: 'auth' | 'pay' | 'requestPayment'; text: string }>
   logs: Array<{ label: string; value: unknown }>
-  /** Requests and uploads in flight through the fake HTTP client and transfer service. */
-  inFlight: number
+  /** Requests and uploads in flight through the fake HTTP client and transfer service, as "POST path" or "upload url". */
+  inFlight: string[]
 }
 
 const unavailable = { ok: false as const, error: 'unavailable' }
@@ -130,7 +131,7 @@ export function createFakeServices(options: {
     iosPayment: unavailable,
     alipayCalls: [],
     logs: [],
-    inFlight: 0,
+    inFlight: [],
   }
 
   const write = (job: () => void): Promise<void> =>
@@ -142,6 +143,11 @@ export function createFakeServices(options: {
       if (heldWrites) heldWrites.push(run)
       else queueMicrotask(run)
     })
+
+  function flying(call: string): () => void {
+    control.inFlight.push(call)
+    return () => void control.inFlight.splice(control.inFlight.indexOf(call), 1)
+  }
 
   // Values go through JSON as they would on a phone.
   const copy = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
@@ -190,7 +196,7 @@ export function createFakeServices(options: {
     },
     http: {
       async request(request): Promise<HttpResult> {
-        control.inFlight += 1
+        const done = flying(`${request.method} ${request.url}`)
         try {
           const url = new URL(request.url)
           // Keep the path exactly as joined, double slashes included.
@@ -205,21 +211,21 @@ export function createFakeServices(options: {
           }
           return { kind: 'reply', status: reply.status, data }
         } finally {
-          control.inFlight -= 1
+          done()
         }
       },
     },
     transfer: {
       async upload(request) {
         control.uploads.push(request)
-        control.inFlight += 1
+        const done = flying(`upload ${request.url}`)
         try {
           const next = control.uploadAnswers.shift()
           if (next) return await (typeof next === 'function' ? next(request) : next)
           if (control.uploadHandler) return await control.uploadHandler(request)
           return { kind: 'reply', statusCode: 200, data: '', header: {} }
         } finally {
-          control.inFlight -= 1
+          done()
         }
       },
       async download(url, o) {
@@ -249,7 +255,7 @@ export function createFakeServices(options: {
         return control.installAnswer
       },
       restart: () => void (control.restarts += 1),
-      notify: (text) => void control.notifications.push(text),
+      notify: (notice) => void control.notifications.push(notice),
       openUrl: async (url) => {
         control.openedUrls.push(url)
         return true

@@ -1,5 +1,5 @@
 // Page lifecycle hooks. A page (or a component inside it) registers them in setup.
-import { inject, type InjectionKey, type Ref } from 'vue'
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { Query } from '../types'
 
 export interface PageHooks {
@@ -23,9 +23,15 @@ export interface PageContext {
   readonly query: Query
   readonly hooks: PageHooks
   readonly painted: Ref<boolean>
+  /** Told by a paged list of the page each time it appends a page; `full` when the page was a whole one. */
+  listLanded(full: boolean): void
+  /** True while the page host asks for more rows because the content does not fill the window. */
+  readonly filling: boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+/** Whether the page is the one on screen; the page host provides it. */
+export const PAGE_ON_SCREEN_KEY: InjectionKey<Readonly<Ref<boolean>>> = Symbol('page on screen')
 
 function page(): PageContext {
   const context = inject(PAGE_KEY, null)
@@ -51,4 +57,9 @@ export function usePage(): { route: string; query: Query } {
 /** True once the page's first frame has been painted: what is below the fold can render after it. */
 export function usePainted(): Readonly<Ref<boolean>> {
   return page().painted
+}
+
+/** True while the page this component lives in is the one on screen (always true outside a page). */
+export function usePageOnScreen(): Readonly<Ref<boolean>> {
+  return inject(PAGE_ON_SCREEN_KEY, null) ?? ref(true)
 }

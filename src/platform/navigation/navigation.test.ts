@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, reactive } from 'vue'
 import { createNavigation, type RouteDefinition } from './navigation'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
@@ -46,7 +46,7 @@ describe('page stack and lifecycle', () => {
     })
     const defs = [def('tab/a', true, 'A'), def('tab/b', true, 'B'), def('page/p', false, 'P'), def('page/q', false, 'Q')]
     const nav = createNavigation({ find: (r) => defs.find((d) => d.route === r) })
-    createApp(Shell, { nav, chrome: reactive({ tabBarHidden: false }) }).mount(document.createElement('div'))
+    createApp(Shell, { nav, chrome: reactive({ tabBarHidden: false }), tabBar: { color: '', selectedColor: '', backgroundColor: '', items: [] } }).mount(document.createElement('div'))
     return { nav, events }
   }
 
@@ -110,6 +110,26 @@ describe('page stack and lifecycle', () => {
     expect(nav.stack.map((p) => p.route)).toEqual(['tab/a'])
   })
 
+  it('drops a second open while one is still opening, and opens again once it has', async () => {
+    const { nav, events } = setup()
+    await nav.relaunch('tab/a')
+    const first = nav.open('page/p?n=1')
+    const second = nav.open('page/p?n=2')
+    const other = nav.open('page/q')
+    expect(await Promise.all([first, second, other])).toEqual([true, false, false])
+    expect(nav.stack.map((p) => p.route)).toEqual(['tab/a', 'page/p'])
+    expect(events.filter((e) => e.includes(':load'))).toEqual(['A:load:{}', 'P:load:{"n":"1"}'])
+    expect(await nav.open('page/q')).toBe(true)
+    expect(nav.stack.map((p) => p.route)).toEqual(['tab/a', 'page/p', 'page/q'])
+  })
+
+  it('opens again after an open that found no page', async () => {
+    const { nav } = setup()
+    await nav.relaunch('tab/a')
+    expect(await nav.open('page/none')).toBe(false)
+    expect(await nav.open('page/p')).toBe(true)
+  })
+
   it('never pops the last page', async () => {
     const { nav } = setup()
     await nav.relaunch('page/p')
@@ -130,6 +150,16 @@ describe('the shell', () => {
     }
   })
 
+  it('opens the details once for a double tap on a mall card', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.switchTab('pages/exchange/exchange')
+    const card = app.page().querySelector<HTMLElement>('.mall-card')!
+    card.click()
+    card.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/exchange/exchange', 'pages/exchange/commodity/commodity'])
+  })
+
   it('draws the title bar of a title-bar page, hides the tab bar, and pops the page with its back control', async () => {
     const app = await mountApp()
     await app.open('pages/index/news/news')
@@ -145,5 +175,48 @@ describe('the shell', () => {
     await app.open(route)
     await app.pullDown()
     expect(app.running.nav.current()?.refreshing.value).toBe(false)
+  })
+})
+
+describe('a list that does not fill the window', () => {
+  const PRODUCTS = 'api/dhProductController/selectProduct'
+  const GOODS = 'api/dhProductController/selectGrjsList'
+  const restore: Array<() => void> = []
+  afterEach(() => restore.splice(0).forEach((undo) => undo()))
+
+  /** Lays the page scroller out at a phone's 844 px, each mall card `cardHeight` px high below 400 px of header. */
+  function layOut(cardHeight: number) {
+    for (const [name, value] of [
+      ['clientHeight', (el: HTMLElement) => (el.classList.contains('page-host__scroller') ? 844 : 0)],
+      ['scrollHeight', (el: HTMLElement) => (el.classList.contains('page-host__scroller') ? 400 + cardHeight * el.querySelectorAll('.mall-card').length : 0)],
+    ] as const) {
+      const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name)
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: function (this: HTMLElement) { return value(this) } })
+      restore.push(() => (before ? Object.defineProperty(HTMLElement.prototype, name, before) : delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]))
+    }
+  }
+
+  const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, dhHappyFruit: 10, residueNum: 1, dhlistImgUrl: [] }))
+  const pagesAsked = (app: Awaited<ReturnType<typeof mountApp>>, route: string) => app.sandbox.to(route).map((r) => JSON.parse(r.json!).pageNum)
+
+  it.each([
+    ['the window stays short until a page that is not whole', 30, [6, 6, 2], ['1', 2, 3]],
+    ['the second page fills the window', 64, [6, 6, 2], ['1', 2]],
+    ['the first page fills the window', 90, [6, 6, 2], ['1']],
+    ['a first page that is not whole', 64, [4], ['1']],
+  ])('asks the exchange tab’s next pages only while the last one was whole and the window is not filled: %s', async (_name, height, sizes, asked) => {
+    layOut(height)
+    const app = await mountApp({
+      signedInAs: 0,
+      before: (_fake, sandbox) => {
+        sandbox.script(PRODUCTS, (ctx) => ({ code: 200, data: { pageList: rows(sizes[Number(ctx.record.pageNum) - 1] ?? 0) } }))
+        // The personal market's whole page lands too, but a short mall is not asked again for it.
+        sandbox.script(GOODS, { code: 200, data: { pageList: rows(10) } })
+      },
+    })
+    await app.switchTab('pages/exchange/exchange')
+    await app.settle()
+    expect(pagesAsked(app, PRODUCTS)).toEqual(asked)
+    expect(pagesAsked(app, GOODS)).toEqual(['1'])
   })
 })

@@ -22,10 +22,11 @@ export interface LivePage extends PageEntry, PageContext {
   readonly refreshing: Ref<boolean>
   /** True once the page's first frame is on screen; heavy sections may wait for it. */
   readonly painted: Ref<boolean>
-  /** Called by the page host once the view is mounted, with the page's scroll container. */
-  attach(scroller: HTMLElement | undefined): void
+  /** Called by the page host once the view is mounted, with the page's scroll container and its answer to a landed page. */
+  attach(scroller: HTMLElement | undefined, onListLanded?: (full: boolean) => void): void
   whenMounted: Promise<void>
   scroller?: HTMLElement
+  filling: boolean
 }
 
 export type NavigationKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'
@@ -38,6 +39,8 @@ export interface NavigationEngine extends Navigation {
   readonly tab: Ref<LivePage | undefined>
   /** Runs a page's hooks of one kind, as the shell does for gestures. */
   fire(page: LivePage, hook: keyof PageHooks, argument?: unknown): void
+  /** Asks for more rows as reaching the bottom would, while the page's content does not fill its window. */
+  fillWindow(page: LivePage): void
   /** The pull-down gesture on a page: runs its handler, or ends at once when it has none. */
   pullDown(page: LivePage): void
   /** Runs `job` once the frame now being drawn is on screen. */
@@ -65,6 +68,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
   const listeners: Array<(kind: NavigationKind, depth: number) => void> = []
   let queue: Promise<unknown> = Promise.resolve()
   let pending = 0
+  let opening = false
 
   const top = (): LivePage | undefined => stack[stack.length - 1] ?? tab.value
 
@@ -81,6 +85,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
   async function create(def: RouteDefinition, query: Query): Promise<LivePage> {
     const view = def.load ? markRaw((await def.load()).default) : null
     let mounted = () => {}
+    let landed: ((full: boolean) => void) | undefined
     const whenMounted = new Promise<void>((resolve) => (mounted = resolve))
     const page: LivePage = markRaw({
       id: nextId++,
@@ -92,8 +97,11 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       title: ref(def.title),
       refreshing: ref(false),
       painted: ref(false),
-      attach(scroller: HTMLElement | undefined) {
+      filling: false,
+      listLanded: (full: boolean) => landed?.(full),
+      attach(scroller: HTMLElement | undefined, onListLanded?: (full: boolean) => void) {
         page.scroller = scroller
+        landed = onListLanded
         mounted()
       },
       whenMounted,
@@ -150,8 +158,14 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       return entries()
     },
     current: () => top(),
-    open: (url) =>
-      serial(async () => {
+    // A second tap while a page is still opening (a double tap on a card or a button) opens nothing more.
+    open: (url) => {
+      if (opening) {
+        log('open dropped while another runs', url)
+        return Promise.resolve(false)
+      }
+      opening = true
+      return serial(async () => {
         const t = target(url)
         if (!t || t.def.isTab) return false
         const page = await create(t.def, t.query)
@@ -161,7 +175,8 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         changed('open')
         await start(page)
         return true
-      }),
+      }).finally(() => (opening = false))
+    },
     replace: (url) =>
       serial(async () => {
         const t = target(url)
@@ -244,6 +259,14 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       if (page) page.title.value = title
     },
     fire: call,
+    fillWindow(page) {
+      page.filling = true
+      try {
+        call(page, 'reachBottom')
+      } finally {
+        page.filling = false
+      }
+    },
     afterPaint: options.afterPaint ?? ((job) => void setTimeout(job, 0)),
     pullDown(page) {
       if (!page.def.pullDown) return

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { taskStoreOf } from '../../../../sandbox/routes/tasks'
 
 const FORM = 'pages/dynamic/addDynamic/addDynamic'
@@ -51,10 +51,8 @@ async function fillForm(app: TestApp, form: Form = FULL): Promise<{ start: strin
   return { start, end }
 }
 
-async function openForm(options: MountOptions = {}): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0, platform: 'android', ...options })
-  await app.open(FORM)
-  return app
+function openForm(options: MountOptions = {}): Promise<TestApp> {
+  return openPage(FORM, { signedInAs: 0, platform: 'android', ...options })
 }
 
 /** Picks `path` (none: a cancelled pick) for the step's picture. */
@@ -63,7 +61,6 @@ async function pickPicture(app: TestApp, step: number, path?: string): Promise<v
   await app.tap('选择照片', { selector: `[data-step="${step}"] *` })
 }
 
-const orderOf = (app: TestApp) => app.sandbox.to(ORDER).map((r) => r.json)
 /** The id of the task published last. */
 const lastTaskId = (app: TestApp) => taskStoreOf(app.world).tasks.at(-1)!.id
 
@@ -78,6 +75,8 @@ describe('form checks', () => {
     ['a review time of 24.5', { review: '24.5' }, '任务审核时间应为0-24小时'],
     ['a review time of 25', { review: '25' }, '任务审核时间应为0-24小时'],
     ['a review time of 30 and no description', { review: '30', description: '' }, '任务审核时间应为0-24小时'],
+    ['a review time in exponent form', { review: '1e3' }, '任务审核时间应为0-24小时'],
+    ['a small review time in exponent form', { review: '2E1' }, '任务审核时间应为0-24小时'],
     ['no description', { description: '' }, '任务说明不能为空'],
   ])('refuses a form with %s', async (_name, form, toast) => {
     const app = await openForm()
@@ -162,6 +161,22 @@ describe('the publish call', () => {
     await app.answerModal(false)
   })
 
+  it('shows no spinner on 发布任务并支付 behind the question 去支付宝支付, and sends nothing more on a tap then', async () => {
+    const app = await openForm()
+    await fillForm(app)
+    const held = app.sandbox.hold(PUBLISH)
+    await app.tap('发布任务并支付')
+    const button = () => app.page().querySelector('.publish__go')!
+    expect(button().classList.contains('van-button--loading')).toBe(true)
+    held.release()
+    await app.settle()
+    expect(app.fake.modals).toHaveLength(1)
+    expect(button().classList.contains('van-button--loading')).toBe(false)
+    await app.tap('发布任务并支付')
+    expect(app.sandbox.to(PUBLISH)).toHaveLength(1)
+    await app.answerModal(false)
+  })
+
   it('shows the server message of a refused publish and keeps the form', async () => {
     const app = await openForm()
     await fillForm(app, { price: '0' })
@@ -192,14 +207,14 @@ describe('the publish call', () => {
     await app.settle()
     expect(app.sandbox.to(PUBLISH)).toHaveLength(1)
     await app.answerModal(false)
-    expect(orderOf(app)).toEqual([])
+    expect(app.sent(ORDER)).toEqual([])
 
     const first = lastTaskId(app)
     await app.tap('发布任务并支付')
     expect(app.sandbox.to(PUBLISH)).toHaveLength(2)
     await app.answerModal(true)
     expect(lastTaskId(app)).not.toBe(first)
-    expect(orderOf(app)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
+    expect(app.sent(ORDER)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
   })
 })
 
@@ -243,7 +258,7 @@ describe('the amount to pay', () => {
     await fillForm(app)
     await app.tap('发布任务并支付')
     await app.answerModal(true)
-    expect(orderOf(app)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
+    expect(app.sent(ORDER)).toEqual([`{"taskMoney":0.3,"taskId":${lastTaskId(app)}}`])
   })
 
   it('fetches no prices without a token and leaves the pin buttons empty when they are refused', async () => {

@@ -56,12 +56,22 @@ describe("the acceptor's proof screen", () => {
     expect(app.text()).not.toContain('别人')
   })
 
-  it('shows the name and avatar empty when the profile cannot be read, and the date empty without an own entry', async () => {
+  it('shows the date empty when the list holds no entry of the user', async () => {
     const app = await mountApp({ signedInAs: 0 })
-    app.sandbox.script('api/user/exGrModel', { code: 500, data: null, message: '登录已失效' })
-    app.sandbox.script('api/taskcentor/taskinfo', ok(taskRecord({ userTask: [acceptance()] })))
+    app.sandbox.script('api/taskcentor/taskinfo', ok(taskRecord({ userTask: [acceptance({ acceptorId: 9999, nickName: '别人' })] })))
     await app.open(`${SCREEN}?taskId=9`)
-    expect(app.text()).toContain('接单人接单时间: 任务详情')
+    expect(app.text()).toContain('接单人阿青接单时间: 任务详情')
+  })
+
+  it.each([
+    ['cannot be read', { code: 500, data: null, message: '登录已失效' }, '接单人接单时间: 2020-01-20任务详情'],
+    ['carries no id', { code: 200, data: { userInfo: { nickName: '阿青' } } }, '接单人阿青接单时间: 2020-01-20任务详情'],
+  ])('takes the first entry as the user’s own when the profile %s', async (_case, reply, shown) => {
+    const app = await mountApp({ signedInAs: 0 })
+    app.sandbox.script('api/user/exGrModel', reply)
+    app.sandbox.script('api/taskcentor/taskinfo', ok(taskRecord({ userTask: [acceptance(), acceptance({ acceptorId: 9999, createTime: '2019-12-01 10:00:00' })] })))
+    await app.open(`${SCREEN}?taskId=9`)
+    expect(app.text()).toContain(shown)
     expect(app.toastTexts()).toEqual([])
   })
 

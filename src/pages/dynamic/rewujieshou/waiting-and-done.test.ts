@@ -43,6 +43,17 @@ describe.each([
     expect(app.fake.previews).toEqual([{ urls: pics, current: pics[2] }])
   })
 
+  it('takes the dates and pictures of the first entry when the profile call fails', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    app.sandbox.script('api/user/exGrModel', { status: 0, body: '' })
+    app.sandbox.script('api/taskcentor/taskinfo', ok(taskRecord({
+      userTask: [acceptance({ acceptorId: 5, createTime: '2020-03-01 10:00:00', finishTime: '2020-03-02 11:00:00', pics }), acceptance({ pics: ['https://oss.example.com/other.png'] })],
+    })))
+    await app.open(`${screen}?taskId=9`)
+    expect(app.text()).toContain('接单时间 2020-03-01完成时间 2020-03-02')
+    expect(Array.from(app.page().querySelectorAll('.proof-swipe img')).map((img) => img.getAttribute('src'))).toEqual(pics)
+  })
+
   it('shows nothing after the two labels and an empty carousel without an acceptance', async () => {
     const app = await openScripted([])
     expect(app.text()).toContain('接单时间 完成时间 ')

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../../../sandbox/core'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const BOOK = 'pages/exchange/dizhi/dizhi'
 const C = 'api/dhProductController/'
 
-async function book(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.open(BOOK)
-  return app
+function book(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(BOOK, options)
 }
 
 const rows = (app: TestApp) => Array.from(app.page().querySelectorAll('.book__row')).map((r) => r.textContent?.replace(/\s+/g, ''))
@@ -181,7 +179,64 @@ describe('the edit sheet', () => {
   it('ignores a tap on the mask', async () => {
     const app = await book()
     await openRow(app)
-    await app.tap('', { selector: '.book__mask' })
+    // The mask is no control: a tap lands on it and nothing follows.
+    app.page().querySelector<HTMLElement>('.book__mask')!.click()
+    await app.settle()
     expect(app.page().querySelector('.book__sheet--open')).not.toBeNull()
+  })
+})
+
+describe('the edit sheet of another address', () => {
+  const sheetFields = (app: TestApp) => ['收货人姓名', '收货人手机', '详细地址'].map((p) => app.field(p).value)
+  const sent = (app: TestApp) => ['updateAddress', 'deleteAddress'].flatMap((p) => app.sandbox.to(`${C}${p}`))
+
+  async function firstThenSecond(app: TestApp): Promise<void> {
+    await openRow(app, 0)
+    await app.tap('', { selector: 'img[alt="关闭"]' })
+  }
+
+  it.each([
+    ['fails with a message', { code: 500, message: '地址不存在', data: null }, '地址不存在'],
+    ['answers without data', { code: 200, message: '', data: null }, undefined],
+  ])('stays empty and sends nothing when the details reply %s', async (_case, reply, toast) => {
+    const app = await book()
+    await firstThenSecond(app)
+    app.sandbox.script(`${C}selectAddressById`, reply, 1)
+    const toasts = app.toastTexts().length
+    await openRow(app, 1)
+    expect(app.toastTexts().slice(toasts)).toEqual(toast ? [toast] : [])
+    expect(sheetFields(app)).toEqual(['', '', ''])
+    expect(kindChosen(app)).toEqual([])
+    expect(switchOn(app)).toBe(false)
+    await app.tap('保存地址')
+    await app.tap('删除地址')
+    await app.tap('', { selector: '.van-switch' })
+    expect(sent(app)).toEqual([])
+    expect(app.fake.modals).toHaveLength(0)
+  })
+
+  it('shows nothing of the address opened before while the details are on their way, then edits the one tapped', async () => {
+    const app = await book()
+    await firstThenSecond(app)
+    const held = app.sandbox.hold(`${C}selectAddressById`)
+    await openRow(app, 1)
+    expect(sheetFields(app)).toEqual(['', '', ''])
+    expect(switchOn(app)).toBe(false)
+    await app.tap('保存地址')
+    await app.tap('删除地址')
+    expect(sent(app)).toEqual([])
+    held.release()
+    await app.settle()
+    expect(app.field('收货人姓名').value).toBe('阿青')
+    expect(app.field('详细地址').value).toBe('浙江省杭州市拱墅区莫干山路188号')
+    await app.tap('保存地址')
+    expect(app.sandbox.lastRecord(`${C}updateAddress`)).toEqual({
+      id: 302,
+      name: '阿青',
+      phone: '13800000001',
+      address: '浙江省杭州市拱墅区莫干山路188号',
+      status: 1,
+      type: 1,
+    })
   })
 })

@@ -16,7 +16,6 @@ async function openItem(id: number | string = HEADSET, options: Parameters<typeo
   return app
 }
 
-const sent = (app: TestApp, route: string) => app.sandbox.to(route).map((r) => r.json)
 const mains = (app: TestApp) => Array.from(app.page().querySelectorAll('.comment > .comment__row .comment__text')).map((el) => el.textContent)
 const likeCounts = (app: TestApp) => Array.from(app.page().querySelectorAll('.comment__row .like__count')).map((el) => el.textContent)
 const comment = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -125,7 +124,7 @@ describe('the goods comment thread', () => {
   it('opens the replies with the main comment as parent, names the user replied to, and closes them without a request', async () => {
     const app = await openItem()
     await app.tap('展开/收起回复')
-    expect(sent(app, REPLIES)).toEqual(['{"pageNum":"1","pageSize":"10","dynamicId":"501","parentId":80001}'])
+    expect(app.sent(REPLIES)).toEqual(['{"pageNum":"1","pageSize":"10","dynamicId":"501","parentId":80001}'])
     expect(app.text()).toContain('满电能用五个小时左右')
     expect(app.text()).toContain('回复 > 小林的杂货铺好的，那我再考虑一下')
     await app.tap('展开/收起回复')
@@ -147,7 +146,7 @@ describe('the goods comment thread', () => {
     await app.tap('点击查看更多评论')
     await app.tap('点击查看更多评论')
     expect(app.toastTexts()).toEqual(['已经到底了', '已经到底了'])
-    expect(sent(app, MAIN).slice(1)).toEqual([
+    expect(app.sent(MAIN).slice(1)).toEqual([
       '{"pageNum":2,"pageSize":"10","dynamicId":"501"}',
       '{"pageNum":3,"pageSize":"10","dynamicId":"501"}',
       '{"pageNum":4,"pageSize":"10","dynamicId":"501"}',
@@ -175,11 +174,11 @@ describe('the goods comment thread', () => {
     await app.fill('请输入评论', '还在吗')
     await app.tap('发送')
     const idOf = (phone: string) => String(app.world.userByPhone(phone)?.id)
-    expect(sent(app, SAVE)).toEqual([record.replace('AQING', idOf('13800000001')).replace('QING', idOf('13700000102'))])
+    expect(app.sent(SAVE)).toEqual([record.replace('AQING', idOf('13800000001')).replace('QING', idOf('13700000102'))])
     expect(app.sandbox.to(SAVE)[0].headers.token).toBe(app.token)
     expect(app.lastToast()).toBe('评论成功')
     expect(app.find('发送')).toBeUndefined()
-    expect(sent(app, MAIN)).toHaveLength(2)
+    expect(app.sent(MAIN)).toHaveLength(2)
   })
 
   it('sends an empty text as typed and shows the refusal; the bar closes', async () => {
@@ -222,7 +221,7 @@ describe('the goods comment thread', () => {
     const likes = () => app.page().querySelectorAll<HTMLButtonElement>('.comment__row .like')
     likes()[1].click()
     await app.settle()
-    expect(sent(app, LIKE)).toEqual(['{"id":80004}'])
+    expect(app.sent(LIKE)).toEqual(['{"id":80004}'])
     expect(app.lastToast()).toBe('点赞成功！')
     expect(likeCounts(app)).toEqual(['2', '1'])
     likes()[1].click()
@@ -236,7 +235,7 @@ describe('the goods comment thread', () => {
     await app.tap('展开/收起回复')
     app.page().querySelectorAll<HTMLButtonElement>('.reply .like')[0].click()
     await app.settle()
-    expect(sent(app, LIKE)).toEqual(['{"id":80002}'])
+    expect(app.sent(LIKE)).toEqual(['{"id":80002}'])
     expect(Array.from(app.page().querySelectorAll('.reply .like__count')).map((e) => e.textContent)).toEqual(['2', '0'])
   })
 })

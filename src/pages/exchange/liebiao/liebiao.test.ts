@@ -17,7 +17,6 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     await app.open(route)
     return app
   }
-  const sent = (app: TestApp) => app.sandbox.to(path).map((r) => r.json)
 
   it('opens on 0-20 with its first page and asks for page 2 as a number with the bucket as text', async () => {
     const app = await list()
@@ -25,7 +24,7 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(cards(app).length).toBeGreaterThan(0)
     expect(cards(app)[0]).toMatch(new RegExp(`单价¥[\\d.]+数量:\\d+${takeText}\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d$`))
     await app.reachBottom()
-    expect(sent(app)).toEqual(['{"status":"1","pageNum":"1","pageSize":"10"}', '{"status":"1","pageNum":2,"pageSize":"10"}'])
+    expect(app.sent(path)).toEqual(['{"status":"1","pageNum":"1","pageSize":"10"}', '{"status":"1","pageNum":2,"pageSize":"10"}'])
     expect(app.sandbox.to(path)[0].headers.token).toBe(app.token)
   })
 
@@ -37,7 +36,7 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     await app.tap('50-100')
     await app.tap('20-50')
     await app.reachBottom()
-    expect(sent(app).slice(1)).toEqual([
+    expect(app.sent(path).slice(1)).toEqual([
       '{"status":2,"pageNum":"1","pageSize":"10"}',
       '{"status":"2","pageNum":2,"pageSize":"10"}',
       '{"status":"2","pageNum":3,"pageSize":"10"}',
@@ -58,7 +57,7 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     await app.fill('请输入手机号', '')
     await app.tap('搜索')
     await app.reachBottom()
-    expect(sent(app).slice(1)).toEqual([
+    expect(app.sent(path).slice(1)).toEqual([
       `{"${phoneField}":"1390000001","pageNum":"1","pageSize":"10"}`,
       `{"${phoneField}":"1390000001","pageNum":2,"pageSize":"10"}`,
       `{"${phoneField}":"","pageNum":"1","pageSize":"10"}`,
@@ -81,7 +80,7 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     await app.fill('请输入手机号', '139')
     await app.tap('搜索')
     await app.pullDown()
-    expect(sent(app).at(-1)).toBe('{"status":"1","pageNum":"1","pageSize":"10"}')
+    expect(app.sent(path).at(-1)).toBe('{"status":"1","pageNum":"1","pageSize":"10"}')
     expect(highlighted(app)).toBe('0-20')
     await app.tap('100以上')
     app.sandbox.script(path, fail('服务繁忙'), 1)
@@ -102,7 +101,7 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(cards(app)).toEqual([`单价¥数量:${takeText}`])
   })
 
-  it('takes an order with the trade password, opens my trades and keeps the popup beneath', async () => {
+  it('takes an order with the trade password, closes and empties the popup and opens my trades', async () => {
     const app = await list()
     expect(cards(app)[0]).toMatch(/^(晓明爱种果|果园小婷|老王收果|雪梨)单价/)
     await app.tap(takeText)
@@ -114,7 +113,9 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: taken, duration: 2000 })
     expect(app.route()).toBe('pages/exchange/tradingList/tradingList')
     await app.back()
-    expect(app.field('请输入交易密码').value).toBe(DEMO_PAY_WORD)
+    expect(app.text()).not.toContain('请输入交易密码')
+    await app.tap(takeText)
+    expect(app.field('请输入交易密码').value).toBe('')
   })
 
   it('shows the refusal of an empty password and leaves the popup open; 取消 closes and empties it', async () => {
@@ -125,10 +126,25 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(app.lastToast()).toBe('请输入交易密码')
     expect(app.route()).toBe(route)
     await app.fill('请输入交易密码', '9')
+    await app.tap('确定')
+    expect(app.sandbox.to(takePath)).toHaveLength(2)
+    expect(app.route()).toBe(route)
+    expect(app.field('请输入交易密码').value).toBe('9')
     await app.tap('取消')
     expect(app.text()).not.toContain('请输入交易密码')
     await app.tap(takeText)
     expect(app.field('请输入交易密码').value).toBe('')
+  })
+
+  it('shows the popup over its own list only: another page opened above hides it until the list is back', async () => {
+    const app = await list()
+    await app.tap(takeText)
+    await app.fill('请输入交易密码', '9')
+    await app.open('pages/exchange/tradingList/tradingList')
+    expect(app.text()).not.toContain('请输入交易密码')
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(false)
+    await app.back()
+    expect(app.field('请输入交易密码').value).toBe('9')
   })
 
   it('sends one take while the first is unanswered', async () => {

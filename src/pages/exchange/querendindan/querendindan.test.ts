@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../../../sandbox/core'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const CONFIRM = 'pages/exchange/querendindan/querendindan'
 const DEFAULT = 'api/dhProductController/selectMoRen'
 const ORDER = 'api/dhProductController/saveProductRecord'
 const RICE = { goodsid: 101, dhImageUrl: '/mall-pictures/rice.svg', dhProductDescribe: '黑土地种植的五常大米', dhHappyFruit: 120 }
 
-async function confirmation(options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0, storage: { ...RICE }, ...options })
-  await app.open(CONFIRM)
-  return app
+function confirmation(options: MountOptions = {}): Promise<TestApp> {
+  return openPage(CONFIRM, { signedInAs: 0, storage: { ...RICE }, ...options })
 }
 
 const row = (app: TestApp, start: string) => app.find(new RegExp(`^${start}`))?.textContent?.replace(/\s+/g, '')

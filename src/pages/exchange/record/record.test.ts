@@ -26,12 +26,11 @@ async function scroll(app: TestApp) {
 }
 
 const cards = (app: TestApp) => Array.from(app.page().querySelectorAll('.order')).map((c) => c.textContent?.replace(/\s+/g, ''))
-const sent = (app: TestApp, route: string) => app.sandbox.to(route).map((r) => r.json)
 
 describe('the exchange records', () => {
   it('opens on the orders awaiting postage, with the market tab left unasked', async () => {
     const app = await records()
-    expect(sent(app, MALL)).toEqual(['{"status":"1","pageNum":"1","pageSize":"10"}'])
+    expect(app.sent(MALL)).toEqual(['{"status":"1","pageNum":"1","pageSize":"10"}'])
     expect(app.sandbox.to(MALL)[0].headers.token).toBe(app.token)
     expect(app.sandbox.to(MARKET)).toHaveLength(0)
     expect(cards(app)).toEqual(['待支付A类纯棉，吸水柔软，不掉毛。70viz邮费:¥8共2件商品合计:¥8支付订单'])
@@ -40,7 +39,7 @@ describe('the exchange records', () => {
   it('shows the market purchases with the price of one piece', async () => {
     const app = await records()
     await app.tap('集市订单')
-    expect(sent(app, MARKET)).toEqual(['{"status":0,"pageNum":"1","pageSize":"10"}'])
+    expect(app.sent(MARKET)).toEqual(['{"status":0,"pageNum":"1","pageSize":"10"}'])
     expect(cards(app)).toEqual(['九成新山地自行车25viz共3件商品'])
   })
 
@@ -66,7 +65,7 @@ describe('the exchange records', () => {
     const app = await records()
     await scroll(app)
     await scroll(app)
-    expect(sent(app, MALL).slice(1)).toEqual(['{"status":"1","pageNum":2,"pageSize":"10"}', '{"status":"1","pageNum":3,"pageSize":"10"}'])
+    expect(app.sent(MALL).slice(1)).toEqual(['{"status":"1","pageNum":2,"pageSize":"10"}', '{"status":"1","pageNum":3,"pageSize":"10"}'])
     expect(cards(app)).toHaveLength(1)
     expect(app.toastTexts()).toEqual([])
     await app.tap('集市订单')
@@ -106,6 +105,18 @@ describe('the exchange records', () => {
     await app.tap('已收货')
     expect(cards(app)).toEqual([])
     expect(app.toastTexts()).toEqual([])
+  })
+
+  it('opens one postage screen and asks one payment for a double tap on 支付订单', async () => {
+    const app = await mountApp({ signedInAs: 0, sandbox: sandboxWithMarket(), platform: 'android' })
+    await app.open(RECORDS)
+    const button = app.find('支付订单', 'button')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.sandbox.to('api/dhProductController/zhiFuYouFei').map((r) => r.json)).toEqual(['{"id":"5001"}'])
+    expect(app.fake.alipayCalls.filter((c) => c.kind === 'pay')).toHaveLength(1)
+    expect(app.route()).toBe('pages/personal/personal')
   })
 
   it('opens the postage payment with the order id and keeps the list on the way back', async () => {

@@ -4,7 +4,6 @@ import { fail, ok } from '../../../../sandbox/api'
 
 const MINE = 'pages/exchange/tradingList/tradingList'
 const DEALS = 'api/taskTrade/selectMyDeal'
-const sent = (app: TestApp) => app.sandbox.to(DEALS).map((r) => r.json)
 const cards = (app: TestApp) => Array.from(app.page().querySelectorAll('.deal')).map((el) => el.textContent?.trim())
 const highlighted = (app: TestApp) => app.page().querySelector('.deals__tab--on')?.textContent
 const deal = (fields: Record<string, unknown>) => ({ id: 1, price: 1.5, num: 10, createTime: '2020-02-02T08:30:00.000+0800', ...fields })
@@ -18,7 +17,7 @@ async function mine(): Promise<TestApp> {
 describe('my trades', () => {
   it('opens on 买单 with the first page of own buy orders, asked with texts', async () => {
     const app = await mine()
-    expect(sent(app)).toEqual(['{"pageNum":"1","pageSize":"10","status":"1"}'])
+    expect(app.sent(DEALS)).toEqual(['{"pageNum":"1","pageSize":"10","status":"1"}'])
     expect(app.sandbox.to(DEALS)[0].headers.token).toBe(app.token)
     expect(highlighted(app)).toBe('买单')
     expect(cards(app)).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d单价:1.5数量:10取消交易$/)])
@@ -30,7 +29,7 @@ describe('my trades', () => {
     await app.reachBottom()
     await app.tap('卖单')
     await app.reachBottom()
-    expect(sent(app).slice(1)).toEqual([
+    expect(app.sent(DEALS).slice(1)).toEqual([
       '{"pageNum":2,"pageSize":"10","status":"1"}',
       '{"pageNum":3,"pageSize":"10","status":"1"}',
       '{"pageNum":"1","pageSize":"10","status":2}',
@@ -81,7 +80,7 @@ describe('my trades', () => {
     await app.tap('取消交易')
     expect(app.sandbox.to('api/taskTrade/cancelDeal')[0].json).toMatch(/^\{"id":\d+\}$/)
     expect(app.lastToast()).toBe('取消成功')
-    expect(sent(app).at(-1)).toBe('{"pageNum":"1","pageSize":"10","status":"1"}')
+    expect(app.sent(DEALS).at(-1)).toBe('{"pageNum":"1","pageSize":"10","status":"1"}')
     expect(highlighted(app)).toBe('买单')
     await app.tap('卖单')
     expect(cards(app)).toEqual([])
@@ -93,14 +92,14 @@ describe('my trades', () => {
     await app.tap('取消交易')
     expect(app.lastToast()).toBe('订单已成交，无法取消')
     expect(cards(app)).toHaveLength(1)
-    expect(sent(app)).toHaveLength(1)
+    expect(app.sent(DEALS)).toHaveLength(1)
   })
 
   it('reloads 买单 on a pull-down from any tab and ends the indicator even on a refusal', async () => {
     const app = await mine()
     await app.tap('已完成')
     await app.pullDown()
-    expect(sent(app).at(-1)).toBe('{"pageNum":"1","pageSize":"10","status":"1"}')
+    expect(app.sent(DEALS).at(-1)).toBe('{"pageNum":"1","pageSize":"10","status":"1"}')
     expect(highlighted(app)).toBe('买单')
     await app.tap('投诉')
     app.sandbox.script(DEALS, fail('服务繁忙'), 1)

@@ -4,7 +4,6 @@ import { mountApp, type TestApp } from '@/testing/app'
 const LIST = 'api/dhProductController/selectGrjsList'
 const ROUTE = 'pages/index/HighC/HighC'
 
-const sent = (app: TestApp) => app.sandbox.to(LIST).map((r) => r.json)
 const cards = (app: TestApp) => Array.from(app.page().querySelectorAll('.market-card__describe')).map((el) => el.textContent)
 
 describe('the personal market list', () => {
@@ -30,7 +29,7 @@ describe('the personal market list', () => {
     expect(cards(app)).toHaveLength(14)
     await app.reachBottom()
     expect(cards(app)).toHaveLength(14)
-    expect(sent(app)).toEqual(['{"pageNum":"1","pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}', '{"pageNum":3,"pageSize":"10"}'])
+    expect(app.sent(LIST)).toEqual(['{"pageNum":"1","pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}', '{"pageNum":3,"pageSize":"10"}'])
   })
 
   it('opens the tapped item and, back again, holds page 1 and asks for page 2 next', async () => {
@@ -43,7 +42,7 @@ describe('the personal market list', () => {
     await app.back()
     expect(cards(app)).toHaveLength(10)
     await app.reachBottom()
-    expect(sent(app).slice(-2)).toEqual(['{"pageNum":"1","pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}'])
+    expect(app.sent(LIST).slice(-2)).toEqual(['{"pageNum":"1","pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}'])
   })
 
   it('asks again for a page that got no reply, without a notice', async () => {
@@ -54,7 +53,7 @@ describe('the personal market list', () => {
     expect(cards(app)).toHaveLength(10)
     await app.reachBottom()
     expect(cards(app)).toHaveLength(14)
-    expect(sent(app).slice(1)).toEqual(['{"pageNum":2,"pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}'])
+    expect(app.sent(LIST).slice(1)).toEqual(['{"pageNum":2,"pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}'])
     expect(app.toastTexts()).toEqual([])
   })
 
@@ -62,6 +61,6 @@ describe('the personal market list', () => {
     const app = await mountApp({})
     await app.open(ROUTE)
     await app.pullDown()
-    expect(sent(app)).toHaveLength(1)
+    expect(app.sent(LIST)).toHaveLength(1)
   })
 })

@@ -6,7 +6,6 @@ function goods(id: number, fields: Record<string, unknown> = {}) {
   return { goodsId: id, goodsName: `商品${id}`, goodsImageUrl: `https://img.example.com/${id}.png`, minGroupPrice: 1990, couponDiscount: 300, promotionRate: 200, salesTip: '1万+', ...fields }
 }
 const names = (app: TestApp) => Array.from(app.page().querySelectorAll('.grid-card__name')).map((el) => el.textContent)
-const records = (app: TestApp, path: string) => app.sandbox.to(path).map((r) => r.json)
 
 const MEMBERS = [
   ['pages/index/PreferentialC/PreferentialC', '特惠商品', 'api/home/getprodschannel', '"channelType":"2"'],
@@ -22,7 +21,7 @@ describe.each(MEMBERS)('the channel list %s', (route, title, path, field) => {
     expect(app.running.nav.current()?.title.value).toBe(title)
     expect(app.sandbox.to(path)[0].headers).toEqual({ token: '' })
     await app.reachBottom()
-    expect(records(app, path)).toEqual([`{${field},"page":"1","pageSize":"10"}`, `{${field},"page":2,"pageSize":"10"}`])
+    expect(app.sent(path)).toEqual([`{${field},"page":"1","pageSize":"10"}`, `{${field},"page":2,"pageSize":"10"}`])
   })
 
   it('keeps its list on a return from the goods details, asking nothing', async () => {
@@ -46,7 +45,7 @@ describe.each(MEMBERS)('the channel list %s', (route, title, path, field) => {
     await app.open(route)
     expect(app.page().querySelector('.goods-grid')?.textContent?.trim()).toBe('')
     for (let i = 0; i < 3; i++) await app.reachBottom()
-    expect(records(app, path).map((json) => JSON.parse(json!).page)).toEqual(['1', 2, 2, 2])
+    expect(app.sent(path).map((json) => JSON.parse(json!).page)).toEqual(['1', 2, 2, 2])
     expect(names(app)).toEqual(['商品5'])
     expect(app.toastTexts()).toEqual([])
   })

@@ -29,8 +29,15 @@ describe('the message list', () => {
     expect(titles(app)).toEqual(['订单佣金已结算', '账号安全提醒', '五一活动开启'])
     expect(states(app)).toEqual(['未读消息', '未读消息', '未读消息'])
     expect(all(app, '.news-card__time')[0].textContent).toBe('2024-05-01 08:00:00')
-    // a notice with markup shows its text alone on the card
-    expect(all(app, '.news-card__summary')[2].textContent).toBe('五一期间分享商品，佣金比例上调10%！ 活动时间：5月1日至5月5日。')
+  })
+
+  it('shows a notice text on its card as sent, markup signs and all', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    app.sandbox.script('api/home/sysnotice', ok([notice(7, { content: 'a<c>b <img src="https://img.example.com/n.png">' })]))
+    await app.open(NEWS)
+    const summary = all(app, '.news-card__summary')[0]
+    expect(summary.textContent).toBe('a<c>b <img src="https://img.example.com/n.png">')
+    expect(summary.querySelector('*')).toBeNull()
   })
 
   it('opens a notice after storing it in the read list, and shows it as read on return', async () => {
@@ -132,34 +139,30 @@ describe('the message list', () => {
 })
 
 describe('the message details', () => {
-  it('shows the notice of the passed key whatever the kind and index, with markup built safely', async () => {
+  it('shows the notice of the passed key whatever the kind and index', async () => {
     const app = await mountApp({ signedInAs: 0 })
     await app.open(`${DETAILS}?keyid=103&typee=2&indexx=9`)
-    // the stand-in's pictures are relative without a host; an https one shows
-    expect(app.page().querySelector('.notice-detail__content img')).toBeNull()
     const [request] = app.sandbox.to('api/home/readnotice')
     expect(request.json).toBe('{"id":"103"}')
     expect(request.headers).toMatchObject({ 'content-type': 'application/json', token: app.token })
     expect(app.page().querySelector('.notice-detail__title')?.textContent).toBe('五一活动开启')
-    expect(app.page().querySelector('.notice-detail__content b')?.textContent).toBe('10%')
+    expect(app.page().querySelector('.notice-detail__content')?.textContent).toBe('五一期间分享商品，佣金比例上调10%！\n\n活动时间：5月1日至5月5日。')
     expect(app.page().querySelector('.notice-detail__foot')?.textContent).toBe('2024-04-29 10:00:00')
   })
 
-  it('shows an https picture of a notice', async () => {
-    const content = '<p>看图</p><img src="https://img.example.com/n.png">'
+  it.each([
+    ['a tag-like word', 'a<c>b'],
+    ['a picture', '看图<img src="https://img.example.com/n.png">'],
+    ['markup that would run', '<img src="x" onerror="window.__hit=1"><script>window.__hit=1</script><a href="javascript:void(0)">点我</a>'],
+    ['entities, blanks and line breaks', '&lt;b&gt;  两个空格\n第二行 &amp;'],
+  ])('shows %s in a notice whole and exactly as sent, building no element of it', async (_case, content) => {
     const app = await mountApp({ signedInAs: 0, before: (_f, sandbox) => sandbox.script('api/home/readnotice', ok(notice(9, { content }))) })
     await app.open(`${DETAILS}?keyid=9`)
-    expect(app.page().querySelector('.notice-detail__content img')?.getAttribute('src')).toBe('https://img.example.com/n.png')
+    const body = app.page().querySelector<HTMLElement>('.notice-detail__content')!
+    expect(body.textContent).toBe(content)
+    expect(body.children).toHaveLength(0)
+    expect((window as { __hit?: number }).__hit).toBeUndefined()
     expect(app.page().querySelector('.notice-detail__foot')?.textContent).toBe('2024-05-01 08:30:15')
-  })
-
-  it('never runs markup of the server', async () => {
-    const content = '<img src="x" onerror="window.__hit=1"><script>window.__hit=1</script><a href="javascript:void(0)">点我</a>'
-    const app = await mountApp({ signedInAs: 0, before: (_f, sandbox) => sandbox.script('api/home/readnotice', ok(notice(9, { content }))) })
-    await app.open(`${DETAILS}?keyid=9`)
-    const body = app.page().querySelector('.notice-detail__content')!
-    expect(body.querySelectorAll('img, script, a')).toHaveLength(0)
-    expect(body.textContent).toBe('点我')
   })
 
   it.each([

@@ -7,7 +7,6 @@ const STORE = 'pages/index/selectedShop/storeDetails/storeDetails'
 
 const all = (app: TestApp, selector: string) => Array.from(app.page().querySelectorAll<HTMLElement>(selector))
 const texts = (app: TestApp, selector: string) => all(app, selector).map((el) => el.textContent?.trim())
-const records = (app: TestApp, route: string) => app.sandbox.to(route).map((r) => r.json)
 
 function goods(id: number, fields: Record<string, unknown> = {}) {
   return { goodsId: id, goodsName: `商品${id}`, goodsImageUrl: `https://img.example.com/${id}.png`, minGroupPrice: 1990, couponDiscount: 300, promotionRate: 200, salesTip: '8万+', ...fields }
@@ -17,7 +16,7 @@ describe('the shop list', () => {
   it('shows the first page of shops with their badge, sales and three sample pictures', async () => {
     const app = await mountApp()
     await app.open(SHOPS)
-    expect(records(app, 'api/home/getdianpulist')).toEqual(['{"type":"1","page":"1","pageSize":"10"}'])
+    expect(app.sent('api/home/getdianpulist')).toEqual(['{"type":"1","page":"1","pageSize":"10"}'])
     expect(app.sandbox.to('api/home/getdianpulist')[0].headers).toEqual({ token: '' })
     expect(texts(app, '.shop-card__name')).toHaveLength(10)
     expect(texts(app, '.shop-card__name')[0]).toBe('南极人官方旗舰店')
@@ -35,7 +34,7 @@ describe('the shop list', () => {
     await app.reachBottom()
     expect(texts(app, '.shop-card__name')).toHaveLength(10)
     await app.reachBottom()
-    expect(records(app, 'api/home/getdianpulist').slice(1)).toEqual(['{"type":"1","page":2,"pageSize":"10"}', '{"type":"1","page":2,"pageSize":"10"}'])
+    expect(app.sent('api/home/getdianpulist').slice(1)).toEqual(['{"type":"1","page":2,"pageSize":"10"}', '{"type":"1","page":2,"pageSize":"10"}'])
     expect(texts(app, '.shop-card__name')).toHaveLength(12)
     expect(app.toastTexts()).toEqual([])
   })

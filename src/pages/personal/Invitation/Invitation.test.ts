@@ -1,15 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../../sandbox/core'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const INVITATION = 'pages/personal/Invitation/Invitation'
 const SAVE = 'api/user/saveInvitation'
 const SHARED = 'api/user/sharedInvitation'
 
-async function poster(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.open(INVITATION)
-  return app
+function poster(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(INVITATION, options)
 }
 const shownPoster = (app: TestApp) => app.page().querySelector<HTMLImageElement>('.invite__poster')?.getAttribute('src')
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, type TestApp } from '@/testing/app'
 import { fail, ok } from '../../../../sandbox/api'
 
 const WALLET = 'pages/personal/bill/bill'
@@ -106,9 +106,8 @@ describe('the wallet', () => {
 
   it('drops a summary that arrives after the one of a later show', async () => {
     const app = await wallet()
-    let letGo = () => {}
-    const late = new Promise<void>((resolve) => (letGo = resolve))
-    app.sandbox.script(SUMMARY, async () => (await late, summary({ canTixian: 1, totalTixain: 1 })), 1)
+    const late = gate()
+    app.sandbox.script(SUMMARY, async () => (await late.wait(), summary({ canTixian: 1, totalTixain: 1 })), 1)
     await app.running.nav.open('pages/personal/tixian/tixian')
     app.running.nav.back()
     await app.running.nav.settled()
@@ -116,7 +115,7 @@ describe('the wallet', () => {
     await app.open('pages/personal/tixian/tixian')
     await app.back()
     expect(figures(app)).toEqual(['2', '2'])
-    letGo()
+    late.release()
     await app.settle()
     expect(app.sandbox.to(SUMMARY)).toHaveLength(3)
     expect(figures(app)).toEqual(['2', '2'])

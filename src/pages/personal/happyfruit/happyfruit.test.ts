@@ -11,7 +11,6 @@ async function ledger(query = '?happyfruit=168.80', before?: (s: TestApp['sandbo
 }
 
 const cards = (app: TestApp) => Array.from(app.page().querySelectorAll('.ledger-card')).map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim())
-const sent = (app: TestApp) => app.sandbox.to(ROUTE).map((r) => r.json)
 const page = (result: unknown[]) => ok({ result })
 
 describe('the fruit ledger', () => {
@@ -75,7 +74,7 @@ describe('the fruit ledger', () => {
     await app.reachBottom()
     await app.reachBottom()
     expect(cards(app)).toHaveLength(23)
-    expect(sent(app)).toEqual([
+    expect(app.sent(ROUTE)).toEqual([
       '{"pageNum":"1","pageSize":"10"}',
       '{"pageNum":2,"pageSize":"10"}',
       '{"pageNum":3,"pageSize":"10"}',
@@ -91,7 +90,7 @@ describe('the fruit ledger', () => {
     expect(cards(app)).toHaveLength(10)
     await app.reachBottom()
     expect(cards(app)).toHaveLength(20)
-    expect(sent(app).slice(1)).toEqual(['{"pageNum":2,"pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}'])
+    expect(app.sent(ROUTE).slice(1)).toEqual(['{"pageNum":2,"pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}'])
     expect(app.toastTexts()).toEqual([])
   })
 
@@ -99,7 +98,7 @@ describe('the fruit ledger', () => {
     const app = await ledger()
     await app.pullDown()
     expect(cards(app)).toHaveLength(10)
-    expect(sent(app)).toHaveLength(1)
+    expect(app.sent(ROUTE)).toHaveLength(1)
   })
 
   it('shows a record without fields empty, never undefined', async () => {

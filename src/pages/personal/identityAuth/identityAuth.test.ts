@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const PAGE = 'pages/personal/identityAuth/identityAuth'
 const UPDATE = 'api/user/updateUserInfo'
 const VALID_ID = '330106199508120021'
 const ID_WITH_X = '33010619950812118X'
 
-async function openPage(options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0, ...options })
-  await app.open(PAGE)
-  return app
+function identityPage(options: MountOptions = {}): Promise<TestApp> {
+  return openPage(PAGE, { signedInAs: 0, ...options })
 }
 
 const profile = (fields: Record<string, unknown>) => ({ code: 200, data: { userInfo: { id: 1001, phone: '13800000001', ...fields } }, message: '操作成功' })
@@ -33,7 +31,7 @@ async function uploadCode(app: TestApp, path = '/fake/pick/qrcode.png'): Promise
 
 describe('the real-name form by state', () => {
   it('shows the open form with the upload tile and 认证 to an unverified user', async () => {
-    const app = await openPage()
+    const app = await identityPage()
     expect(tile(app)?.getAttribute('src')).toContain('xx')
     expect(button(app, '认证')).toBeDefined()
     expect(app.field('请输入真实姓名').disabled).toBe(false)
@@ -42,13 +40,13 @@ describe('the real-name form by state', () => {
   })
 
   it('opens the form for a profile whose state is null', async () => {
-    const app = await openPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', profile({ auditStatus: null })) })
+    const app = await identityPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', profile({ auditStatus: null })) })
     expect(tile(app)).not.toBeNull()
     expect(button(app, '认证')).toBeDefined()
   })
 
   it('locks a verified user’s form with the masked ID, six masked characters and the stored picture', async () => {
-    const app = await openPage({
+    const app = await identityPage({
       before: (_f, sandbox) =>
         sandbox.script('api/user/exGrModel', profile({ auditStatus: '1', name: '李木子', idCard: ID_WITH_X, alipayAccount: 'muzi@example.com', alipayQrcode: 'https://img.example.com/qr.png' })),
     })
@@ -65,8 +63,15 @@ describe('the real-name form by state', () => {
     expect(button(app, '认证')).toBeUndefined()
   })
 
+  it('masks a verified ID number that comes as a JSON number', async () => {
+    const app = await identityPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', profile({ auditStatus: 1, name: '李木子', idCard: 330106199001011200 })) })
+    expect(app.field('请输入真实身份证').value).toBe('3301*****1200')
+    expect(app.field('请输入真实身份证').disabled).toBe(true)
+    expect(button(app, '已认证')).toBeDefined()
+  })
+
   it('shows the profile’s values unmasked without picture or button while under review', async () => {
-    const app = await openPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', profile({ auditStatus: 2, name: '王小明', idCard: VALID_ID, alipayAccount: '13900000000' })) })
+    const app = await identityPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', profile({ auditStatus: 2, name: '王小明', idCard: VALID_ID, alipayAccount: '13900000000' })) })
     expect(app.field('请输入真实身份证').value).toBe(VALID_ID)
     expect(app.field('请输入真实姓名').disabled).toBe(false)
     expect(tile(app)).toBeNull()
@@ -76,7 +81,7 @@ describe('the real-name form by state', () => {
   })
 
   it('keeps what the user typed across a show when the profile holds nothing for it', async () => {
-    const app = await openPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', profile({ auditStatus: 0, name: '', idCard: null, alipayAccount: 'given@example.com' })) })
+    const app = await identityPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', profile({ auditStatus: 0, name: '', idCard: null, alipayAccount: 'given@example.com' })) })
     await app.fill('请输入真实姓名', '张三')
     await app.fill('请输入真实身份证', VALID_ID)
     await app.open('pages/personal/setting/opinion/opinion')
@@ -88,7 +93,7 @@ describe('the real-name form by state', () => {
   })
 
   it('leaves the view as it was when the profile is refused', async () => {
-    const app = await openPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', { code: 500, data: { userInfo: { auditStatus: 1, name: '不该显示' } }, message: '登录已失效' }) })
+    const app = await identityPage({ before: (_f, sandbox) => sandbox.script('api/user/exGrModel', { code: 500, data: { userInfo: { auditStatus: 1, name: '不该显示' } }, message: '登录已失效' }) })
     expect(app.field('请输入真实姓名').value).toBe('')
     expect(button(app, '认证')).toBeDefined()
     expect(app.toastTexts()).toEqual([])
@@ -97,7 +102,7 @@ describe('the real-name form by state', () => {
 
 describe('uploading the receiving code', () => {
   it('shows a masked loading indicator, then the uploaded picture and 上传成功', async () => {
-    const app = await openPage()
+    const app = await identityPage()
     const address = await uploadCode(app)
     expect(app.fake.uploads.at(-1)?.formData.find(([n]) => n === 'key')?.[1]).toMatch(/^images\//)
     expect(app.fake.loading).toMatchObject({ visible: false, shown: 1 })
@@ -106,7 +111,7 @@ describe('uploading the receiving code', () => {
   })
 
   it('keeps the earlier picture after a failed upload', async () => {
-    const app = await openPage()
+    const app = await identityPage()
     const address = await uploadCode(app)
     app.fake.uploadAnswers.push({ kind: 'reply', statusCode: 403, data: '<Error/>', header: {} })
     await uploadCode(app, '/fake/pick/second.png')
@@ -116,7 +121,7 @@ describe('uploading the receiving code', () => {
   })
 
   it('does nothing when the pick is cancelled', async () => {
-    const app = await openPage()
+    const app = await identityPage()
     tile(app)!.click()
     await app.settle()
     expect(app.fake.uploads).toHaveLength(0)
@@ -139,7 +144,7 @@ describe('submitting the real-name data', () => {
     ['a five-digit trade password', { ...good, password: '24681' }, true, '请设置六位数字的密码'],
     ['a trade password of letters', { ...good, password: 'abcdef' }, true, '请设置六位数字的密码'],
   ])('refuses %s', async (_case, values, withPicture, toast) => {
-    const app = await openPage()
+    const app = await identityPage()
     await fillForm(app, values)
     if (withPicture) await uploadCode(app)
     await app.tap('认证', { selector: 'button' })
@@ -148,7 +153,7 @@ describe('submitting the real-name data', () => {
   })
 
   it('sends the record in its order and opens the authorisation page with the name and account', async () => {
-    const app = await openPage()
+    const app = await identityPage()
     await fillForm(app, { ...good, account: 'zhang&san@example.com' })
     const address = await uploadCode(app)
     await app.tap('认证', { selector: 'button' })
@@ -162,7 +167,7 @@ describe('submitting the real-name data', () => {
   })
 
   it('shows the server message on a 500 and keeps the form', async () => {
-    const app = await openPage({ before: (_f, sandbox) => sandbox.script(UPDATE, { code: 500, data: null, message: '该身份证号已被其他账号认证' }) })
+    const app = await identityPage({ before: (_f, sandbox) => sandbox.script(UPDATE, { code: 500, data: null, message: '该身份证号已被其他账号认证' }) })
     await fillForm(app, good)
     await uploadCode(app)
     await app.tap('认证', { selector: 'button' })
@@ -172,7 +177,7 @@ describe('submitting the real-name data', () => {
   })
 
   it('stays silently on a 200 whose data is not 1', async () => {
-    const app = await openPage({ before: (_f, sandbox) => sandbox.script(UPDATE, { code: 200, data: 0, message: '操作成功' }) })
+    const app = await identityPage({ before: (_f, sandbox) => sandbox.script(UPDATE, { code: 200, data: 0, message: '操作成功' }) })
     await fillForm(app, good)
     await uploadCode(app)
     const toasts = app.toastTexts().length

@@ -6,7 +6,6 @@ const INDENT = 'pages/personal/indent/indent'
 
 const all = (app: TestApp, selector: string) => Array.from(app.page().querySelectorAll<HTMLElement>(selector))
 const texts = (app: TestApp, selector: string) => all(app, selector).map((el) => el.textContent?.trim())
-const requests = (app: TestApp) => app.sandbox.to('api/user/orderDetail').map((r) => r.json)
 
 function order(fields: Record<string, unknown> = {}) {
   return { imageUrl: 'https://img.example.com/a.png', nickName: '小鹿', orderStatusDesc: '已成团', goodsThumbnailUrl: 'https://img.example.com/g.png', goodsName: '抽纸', orderSn: '240430-1', orderPayTime: '2024-04-30T21:14:09.000+0800', orderAmount: 1999, promotionAmount: 150, ...fields }
@@ -16,7 +15,7 @@ describe('the promotion orders', () => {
   it('loads all orders on load with the code as a text, and shows each card', async () => {
     const app = await mountApp({ signedInAs: 0 })
     await app.open(INDENT)
-    expect(requests(app)).toEqual(['{"orderStatus":"1","pageNum":"1","pageSize":"10"}'])
+    expect(app.sent('api/user/orderDetail')).toEqual(['{"orderStatus":"1","pageNum":"1","pageSize":"10"}'])
     expect(app.sandbox.to('api/user/orderDetail')[0].headers).toMatchObject({ 'content-type': 'application/json', token: app.token })
     expect(all(app, '.order-card')).toHaveLength(10)
     const first = all(app, '.order-card')[0].textContent
@@ -28,7 +27,7 @@ describe('the promotion orders', () => {
     expect(first).toContain('属于自己:￥1.96')
     expect(app.find('全部订单')?.className).toContain('indent-tabs__tab--current')
     await app.reachBottom()
-    expect(requests(app)).toHaveLength(1)
+    expect(app.sent('api/user/orderDetail')).toHaveLength(1)
   })
 
   it.each([
@@ -39,7 +38,7 @@ describe('the promotion orders', () => {
     const app = await mountApp({ signedInAs: 0 })
     await app.open(INDENT)
     await app.tap(tab)
-    expect(requests(app).at(-1)).toBe(`{"orderStatus":${code},"pageNum":"1","pageSize":"10"}`)
+    expect(app.sent('api/user/orderDetail').at(-1)).toBe(`{"orderStatus":${code},"pageNum":"1","pageSize":"10"}`)
     expect(all(app, '.order-card')).toHaveLength(shown)
     expect(app.find(tab)?.className).toContain('indent-tabs__tab--current')
   })

@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { ok, fail } from '../../../../sandbox/api'
 
 const ROUTE = 'pages/personal/jishi/jishi'
 const OWN = 'api/dhProductController/selectMeGrjs'
 const DOWN = 'api/dhProductController/updateMeGrjs'
 
-async function stall(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.open(ROUTE)
-  return app
+function stall(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(ROUTE, options)
 }
-const sent = (app: TestApp, route: string) => app.sandbox.to(route).map((r) => r.json)
 const goods = (id: number, status: number) => ({ id, userDhlistImgUrl: [], userDhProductDescribe: `商品${id}`, userDhHappyFruit: 10, status })
 
 describe('my stall', () => {
@@ -34,10 +31,10 @@ describe('my stall', () => {
     await app.reachBottom()
     expect(app.text()).toContain('商品30')
     await app.tap('下架')
-    expect(sent(app, DOWN)).toEqual(['{"id":514,"status":"2"}'])
+    expect(app.sent(DOWN)).toEqual(['{"id":514,"status":"2"}'])
     expect(app.sandbox.to(DOWN)[0].headers.token).toBe(app.token)
     expect(app.lastToast()).toBe('下架成功')
-    expect(sent(app, OWN).at(-1)).toBe('{"pageNum":"1","pageSize":"10"}')
+    expect(app.sent(OWN).at(-1)).toBe('{"pageNum":"1","pageSize":"10"}')
     expect(app.text()).not.toContain('商品30')
     expect(app.find('下架')).toBeUndefined()
     expect(app.page().querySelectorAll('.stall__down--done')).toHaveLength(2)
@@ -79,7 +76,7 @@ describe('my stall', () => {
     expect(app.sandbox.lastRecord('api/dhProductController/selectDhProductId')).toEqual({ id: '514' })
     await app.back()
     await app.reachBottom()
-    expect(sent(app, OWN).slice(-2)).toEqual(['{"pageNum":"1","pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}'])
+    expect(app.sent(OWN).slice(-2)).toEqual(['{"pageNum":"1","pageSize":"10"}', '{"pageNum":2,"pageSize":"10"}'])
 
     await app.tap('', { selector: '[aria-label="集市记录"]' })
     expect(app.route()).toBe('pages/personal/jishijilu/jishijilu')

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { ok } from '../../../../sandbox/api'
 
 const ROUTE = 'pages/personal/jishijilu/jishijilu'
 const BOUGHT = 'api/dhProductController/selectMeDH'
 const SOLD = 'api/dhProductController/selectBieRen'
 
-async function records(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.open(ROUTE)
-  return app
+function records(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(ROUTE, options)
 }
-const sent = (app: TestApp, route: string) => app.sandbox.to(route).map((r) => r.json)
 const cards = (app: TestApp) => app.page().querySelectorAll('.market-card').length
 async function scroll(app: TestApp): Promise<void> {
   const current = app.running.nav.current()
@@ -34,7 +31,7 @@ describe('the market records', () => {
   it('shows the sales with the buyer and the delivery address when 卖出记录 is chosen', async () => {
     const app = await records()
     await app.tap('卖出记录')
-    expect(sent(app, SOLD)).toEqual(['{"pageNum":"1","pageSize":"10"}'])
+    expect(app.sent(SOLD)).toEqual(['{"pageNum":"1","pageSize":"10"}'])
     expect(app.text()).toContain('闲置保温杯，九成新，颜色是樱花粉价格:20')
     expect(app.text()).toContain('收获地址:江苏省南京市鼓楼区中山北路30号')
     expect(app.text()).toContain('木子')
@@ -49,7 +46,7 @@ describe('the market records', () => {
     await app.tap('兑换记录')
     await app.tap('卖出记录')
     await scroll(app)
-    expect(sent(app, SOLD)).toEqual([
+    expect(app.sent(SOLD)).toEqual([
       '{"pageNum":"1","pageSize":"10"}',
       '{"pageNum":"1","pageSize":"10"}',
       '{"pageNum":2,"pageSize":"10"}',
@@ -70,7 +67,7 @@ describe('the market records', () => {
     held.release()
     await app.settle()
     await scroll(app)
-    expect(sent(app, BOUGHT).map((j) => JSON.parse(j ?? '{}').pageNum)).toEqual(['1', 2, 3])
+    expect(app.sent(BOUGHT).map((j) => JSON.parse(j ?? '{}').pageNum)).toEqual(['1', 2, 3])
     const describes = Array.from(app.page().querySelectorAll('.market-card__describe')).map((e) => e.textContent)
     expect(describes).toEqual(['第1页', '第2页', '第3页'])
   })

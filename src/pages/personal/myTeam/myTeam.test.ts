@@ -1,15 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../../../../sandbox/core'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import type { TeamMember, TeamReply } from '@/api/team'
 
 const TEAM = 'pages/personal/myTeam/myTeam'
 const SHOW = 'api/user/showMyTeam'
 
-async function teamScreen(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.open(TEAM)
-  return app
+function teamScreen(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(TEAM, options)
 }
 
 const figure = (app: TestApp, label: string) =>

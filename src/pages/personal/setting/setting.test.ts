@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const SETTINGS = 'pages/personal/setting/setting'
 const CHANGE = 'api/user/changeUserInfo'
 
-async function openSettings(options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0, ...options })
-  await app.open(SETTINGS)
-  return app
+function openSettings(options: MountOptions = {}): Promise<TestApp> {
+  return openPage(SETTINGS, { signedInAs: 0, ...options })
 }
 
 const row = (app: TestApp, title: string): string => {
@@ -227,18 +225,18 @@ describe('changing the avatar', () => {
   })
 
   it('starts one upload for two quick taps on 是', async () => {
-    let finish: (() => void) | undefined
+    const late = gate()
     const app = await openSettings({
       before: (fake) => {
         fake.pictureQueue.push(['/fake/pick/avatar.png'])
-        fake.uploadAnswers.push(() => new Promise((resolve) => (finish = () => resolve({ kind: 'reply', statusCode: 200, data: '', header: {} }))))
+        fake.uploadAnswers.push(async () => (await late.wait(), { kind: 'reply', statusCode: 200, data: '', header: {} }))
       },
     })
     await app.tap('修改头像')
     app.find('是')?.click()
     app.find('是')?.click()
     await app.settle()
-    finish?.()
+    late.release()
     await app.settle()
     expect(app.fake.uploads).toHaveLength(1)
     expect(app.sandbox.to(CHANGE)).toHaveLength(1)

@@ -1,15 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../../sandbox/core'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const PROVIDER = 'pages/personal/shopEnter/shopEnter'
 const INFO = 'api/user/showProviderInfo'
 const APPLY = 'api/user/exchangeProviderLevel'
 
-async function levels(options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.open(PROVIDER)
-  return app
+function levels(options: MountOptions = { signedInAs: 0 }): Promise<TestApp> {
+  return openPage(PROVIDER, options)
 }
 const withLevel = (providerLevel: unknown) => {
   const sandbox = createSandbox()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, type TestApp } from '@/testing/app'
 import { fail, ok } from '../../../../sandbox/api'
 
 const SCREEN = 'pages/personal/task/task'
@@ -16,7 +16,6 @@ const cards = (app: TestApp) => Array.from(app.page().querySelectorAll<HTMLEleme
 const cardText = (el: Element) =>
   Array.from(el.querySelectorAll('.package__lines p, .package__award span, .package__award strong, .package__mark, button')).map((p) => p.textContent?.trim())
 const tab = (app: TestApp, name: string) => app.tap(name, { selector: '[role="tab"]' })
-const sent = (app: TestApp) => app.sandbox.to(LIST).map((r) => r.json)
 const pkg = (fields: Record<string, unknown>) => ({ id: 1, name: '任务包', level: 1, conversion: 10, content: '浏览', output: 12, zhouqi: 30, award: 1, ...fields })
 const held = (fields: Record<string, unknown>, remaidDays: unknown = 5) => ({ tuiguangPackage: pkg(fields), remaidDays })
 const many = (n: number) => ok({ result: Array.from({ length: n }, (_, i) => held({ id: i, name: `包${i}` })) })
@@ -105,7 +104,7 @@ describe('the running and expired packages', () => {
     expect(app.text()).toContain('暂无可执行的任务')
     hold.release()
     await app.settle()
-    expect(sent(app).at(-1)).toBe('{"current":2,"pageNum":"1","pageSize":"10"}')
+    expect(app.sent(LIST).at(-1)).toBe('{"current":2,"pageNum":"1","pageSize":"10"}')
     expect(cards(app).map((c) => cardText(c)[0])).toEqual(['新手任务包'])
     expect(cardText(cards(app)[0])).toContain('任务倒计时：4天')
     expect(cards(app)[0].querySelector('button')).toBeNull()
@@ -116,7 +115,7 @@ describe('the running and expired packages', () => {
     const app = await packages()
     app.sandbox.script(LIST, ok({ result: [held({ level: 3, content: '不显示', zhouqi: 45 }, 7)] }), 1)
     await tab(app, '过期任务')
-    expect(sent(app).at(-1)).toBe('{"current":3,"pageNum":"1","pageSize":"10"}')
+    expect(app.sent(LIST).at(-1)).toBe('{"current":3,"pageNum":"1","pageSize":"10"}')
     expect(cardText(cards(app)[0])).toEqual(['任务包', '兑换所需：10枚', '奖励viz：12枚', '任务倒计时：0天', '奖励活跃度', '1', '任务已过期'])
     expect(app.text()).not.toMatch(/不显示|45/)
   })
@@ -140,7 +139,7 @@ describe('the running and expired packages', () => {
     await app.reachBottom()
     await tab(app, '过期任务')
     await app.reachBottom()
-    expect(sent(app).slice(1)).toEqual([
+    expect(app.sent(LIST).slice(1)).toEqual([
       '{"current":2,"pageNum":"1","pageSize":"10"}',
       '{"current":"2","pageNum":2,"pageSize":"10"}',
       '{"current":"2","pageNum":3,"pageSize":"10"}',
@@ -157,13 +156,12 @@ describe('the running and expired packages', () => {
     app.sandbox.script(LIST, ok(null), 1)
     await app.reachBottom()
     expect(cards(app)).toHaveLength(1)
-    let letGo = () => {}
-    const late = new Promise<void>((resolve) => (letGo = resolve))
-    app.sandbox.script(LIST, async () => (await late, many(3)), 1)
+    const late = gate()
+    app.sandbox.script(LIST, async () => (await late.wait(), many(3)), 1)
     app.find('我的任务', '[role="tab"]')!.click()
     await app.running.nav.settled()
     await tab(app, '我的任务')
-    letGo()
+    late.release()
     await app.settle()
     expect(cards(app).map((c) => cardText(c)[0])).toEqual(['新手任务包'])
     expect(app.toastTexts()).toEqual([])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { gate, mountApp, type TestApp } from '@/testing/app'
 import type { ApiContext, Handler } from '../../../../../sandbox/api'
 
 const RESULTS = 'pages/dynamic/search/searchList/searchList'
@@ -18,7 +18,6 @@ function catalogue(pages = 5) {
   }
 }
 
-const sent = (app: TestApp) => app.sandbox.to(TASKS).map((r) => r.json)
 const names = (app: TestApp) => Array.from(app.page().querySelectorAll('.task-row__name')).map((e) => e.textContent)
 const highlighted = (app: TestApp) => app.page().querySelector('.results__range--on')?.textContent?.trim()
 
@@ -31,7 +30,7 @@ async function openResults(keyWord = 'ab', handler: Handler = catalogue()): Prom
 describe('task search results', () => {
   it('shows page 1 of range 1 for the keyword, with 0-11 highlighted', async () => {
     const app = await openResults()
-    expect(sent(app)).toEqual(['{"taskName":"ab","page":"1","pageSize":"10","type":"1"}'])
+    expect(app.sent(TASKS)).toEqual(['{"taskName":"ab","page":"1","pageSize":"10","type":"1"}'])
     expect(app.sandbox.to(TASKS)[0].headers.token).toBe(app.token)
     expect(app.field(PLACEHOLDER).value).toBe('ab')
     expect(highlighted(app)).toBe('0-11')
@@ -51,7 +50,7 @@ describe('task search results', () => {
     const app = await openResults()
     await app.tap('31-100')
     await app.reachBottom()
-    expect(sent(app).slice(1)).toEqual([
+    expect(app.sent(TASKS).slice(1)).toEqual([
       '{"taskName":"ab","page":"1","pageSize":"10","type":3}',
       '{"taskName":"ab","page":2,"pageSize":"10","type":3}',
     ])
@@ -69,7 +68,7 @@ describe('task search results', () => {
     await app.fill(PLACEHOLDER, ' 问卷 ')
     await app.tap('搜索')
     await app.reachBottom()
-    expect(sent(app).slice(-2)).toEqual([
+    expect(app.sent(TASKS).slice(-2)).toEqual([
       '{"taskName":" 问卷 ","page":"1","pageSize":"10","type":2}',
       '{"taskName":" 问卷 ","page":2,"pageSize":"10","type":2}',
     ])
@@ -78,10 +77,10 @@ describe('task search results', () => {
 
   it('sends an empty keyword as it is, and searches from the keyboard key', async () => {
     const app = await openResults('')
-    expect(JSON.parse(sent(app)[0]!).taskName).toBe('')
+    expect(JSON.parse(app.sent(TASKS)[0]!).taskName).toBe('')
     app.field(PLACEHOLDER).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     await app.settle()
-    expect(sent(app)).toHaveLength(2)
+    expect(app.sent(TASKS)).toHaveLength(2)
   })
 
   it('restarts at page 1 of range 1 when coming back from the task details', async () => {
@@ -91,7 +90,7 @@ describe('task search results', () => {
     expect(app.route()).toBe('pages/dynamic/rewu/rewu')
     expect(app.running.nav.current()?.query).toEqual({ taskId: '100' })
     await app.back()
-    expect(sent(app).at(-1)).toBe('{"taskName":"ab","page":"1","pageSize":"10","type":"1"}')
+    expect(app.sent(TASKS).at(-1)).toBe('{"taskName":"ab","page":"1","pageSize":"10","type":"1"}')
     expect(highlighted(app)).toBe('0-11')
   })
 
@@ -118,26 +117,40 @@ describe('paging', () => {
     const app = await openResults('ab', (ctx) => (Number(ctx.record.page) === 2 && failures-- > 0 ? { code: 500, message: '系统繁忙' } : rows(ctx)))
     await app.reachBottom()
     await app.reachBottom()
-    expect(sent(app).slice(1).map((j) => JSON.parse(j!).page)).toEqual([2, 2])
+    expect(app.sent(TASKS).slice(1).map((j) => JSON.parse(j!).page)).toEqual([2, 2])
     expect(names(app)).toHaveLength(20)
     expect(app.toastTexts()).toEqual([])
   })
 
   it('drops the rows of a range that was left before they came', async () => {
-    let release: () => void = () => {}
-    const gate = new Promise<void>((r) => (release = r))
+    const late = gate()
     const rows = catalogue()
     const app = await openResults('ab', async (ctx) => {
-      if (String(ctx.record.type) === '2') await gate
+      if (String(ctx.record.type) === '2') await late.wait()
       return rows(ctx)
     })
     app.find('11-30')!.click()
     await app.tap('31-100')
-    release()
+    late.release()
     await app.settle()
     expect(names(app)).toHaveLength(10)
     expect(names(app).every((n) => n!.startsWith('3-'))).toBe(true)
     expect(highlighted(app)).toBe('31-100')
+  })
+
+  it.each([
+    ['a tapped range', (app: TestApp) => app.find('11-30')!.click()],
+    ['a new search', (app: TestApp) => app.find('搜索', 'button')!.click()],
+  ])('takes the rows off the screen at once for %s, before its reply comes', async (_case, act) => {
+    const app = await openResults()
+    expect(names(app)).toHaveLength(10)
+    const held = app.sandbox.hold(TASKS)
+    act(app)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(names(app)).toEqual([])
+    held.release()
+    await app.settle()
+    expect(names(app)).toHaveLength(10)
   })
 
   it('asks on for the next page at each bottom after an empty one, appending nothing', async () => {
@@ -145,7 +158,7 @@ describe('paging', () => {
     await app.reachBottom()
     await app.reachBottom()
     await app.reachBottom()
-    expect(sent(app).map((j) => JSON.parse(j!).page)).toEqual(['1', 2, 3, 4])
+    expect(app.sent(TASKS).map((j) => JSON.parse(j!).page)).toEqual(['1', 2, 3, 4])
     expect(names(app)).toHaveLength(10)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { withQuery } from '@/platform/navigation/routes'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const PAGE = 'pages/personal/identityAuth/authh5/authh5'
 const GATE = 'zfbrenzheng/zhifubao'
@@ -8,16 +8,14 @@ const IMF = 'zfbrenzheng/zhifubao/imf'
 const CONFIRM = 'api/user/wuxutiaozhuanzhifubao'
 const authorised = { ok: true as const, value: { code: 0, result: { auth_code: 'AC-20240101-7' } } }
 
-async function openPage(options: Parameters<typeof mountApp>[0] = {}, query = { realName: '张三', alipayAccount: 'zhangsan@example.com' }): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0, ...options })
-  await app.open(withQuery(PAGE, query))
-  return app
+function authPage(options: MountOptions = {}, query = { realName: '张三', alipayAccount: 'zhangsan@example.com' }): Promise<TestApp> {
+  return openPage(withQuery(PAGE, query), { signedInAs: 0, ...options })
 }
 const button = (app: TestApp, text: string) => app.find(text, 'button')
 
 describe('the authorisation page', () => {
   it('shows the name and account exactly as passed', async () => {
-    const app = await openPage({}, { realName: '欧阳 娜娜', alipayAccount: 'a+b&c@example.com' })
+    const app = await authPage({}, { realName: '欧阳 娜娜', alipayAccount: 'a+b&c@example.com' })
     expect(app.text()).toContain('真实姓名：欧阳 娜娜')
     expect(app.text()).toContain('支付宝账号：a+b&c@example.com')
   })
@@ -84,7 +82,7 @@ describe('step 1: the payment app authorisation', () => {
   })
 
   it('takes the result code "0" as text alike', async () => {
-    const app = await openPage({ before: (fake) => (fake.alipayAuth = { ok: true, value: { code: '0', result: { auth_code: 'AC-2' } } }) })
+    const app = await authPage({ before: (fake) => (fake.alipayAuth = { ok: true, value: { code: '0', result: { auth_code: 'AC-2' } } }) })
     await app.tap('点击开始支付宝授权')
     expect(app.sandbox.lastRecord(IMF)).toEqual({ authCode: 'AC-2', userId: 1001 })
   })
@@ -94,7 +92,7 @@ describe('step 1: the payment app authorisation', () => {
     ['the user cancels in the payment app', undefined, { ok: true as const, value: { code: 6001, result: {} } }],
     ['the payment app is not there', undefined, { ok: false as const, error: 'unavailable' }],
   ])('ends silently when %s', async (_case, gateReply, answer) => {
-    const app = await openPage({
+    const app = await authPage({
       before: (fake, sandbox) => {
         fake.alipayAuth = answer
         if (gateReply) sandbox.script(GATE, gateReply)
@@ -107,7 +105,7 @@ describe('step 1: the payment app authorisation', () => {
   })
 
   it('shows the server message when the code is refused and keeps offering step 1', async () => {
-    const app = await openPage({
+    const app = await authPage({
       before: (fake, sandbox) => {
         fake.alipayAuth = authorised
         sandbox.script(IMF, { code: 500, data: null, message: '该支付宝账号已授权其他账号' })
@@ -121,7 +119,7 @@ describe('step 1: the payment app authorisation', () => {
   })
 
   it('starts one authorisation for two quick taps', async () => {
-    const app = await openPage({ before: (fake) => (fake.alipayAuth = authorised) })
+    const app = await authPage({ before: (fake) => (fake.alipayAuth = authorised) })
     const held = app.sandbox.hold(GATE)
     button(app, '点击开始支付宝授权')?.click()
     button(app, '点击开始支付宝授权')?.click()
@@ -134,7 +132,7 @@ describe('step 1: the payment app authorisation', () => {
 
 describe('step 2: confirming the verification', () => {
   it('shows 支付宝已授权 to an authorised account and answers with the server message whatever its code', async () => {
-    const app = await openPage({
+    const app = await authPage({
       before: (_fake, sandbox) => {
         sandbox.world.userByPhone('13800000001')!.aliAuthentication = 2
         sandbox.script(CONFIRM, { code: 500, data: null, message: '请先填写实名信息' })
@@ -148,7 +146,7 @@ describe('step 2: confirming the verification', () => {
   })
 
   it('refuses before the account is authorised', async () => {
-    const app = await openPage()
+    const app = await authPage()
     await app.tap('确认认证')
     expect(app.lastToast()).toBe('您还未进行支付宝授权')
     expect(app.sandbox.to(CONFIRM)).toHaveLength(0)

@@ -14,12 +14,11 @@ async function directMembers(phone: string, before?: (app: TestApp) => void): Pr
 }
 const names = (app: TestApp) =>
   Array.from(app.page().querySelectorAll('.member')).map((card) => (card.querySelector('.member__line')?.textContent ?? '').replace('昵称:', ''))
-const records = (app: TestApp) => app.sandbox.to(CALL).map((r) => r.json)
 
 describe('the direct members of a team member', () => {
   it('asks for the first page of the member with texts and lists the cards', async () => {
     const { app, id } = await directMembers('15700001001')
-    expect(records(app)).toEqual([`{"id":"${id}","pageNum":"1","pageSize":"10"}`])
+    expect(app.sent(CALL)).toEqual([`{"id":"${id}","pageNum":"1","pageSize":"10"}`])
     expect(app.sandbox.to(CALL)[0].headers.token).toBe(app.token)
     expect(names(app)).toEqual(['吴桐', '孙悦', '赵一鸣'])
     expect(app.text()).toContain('下级人数:1')
@@ -35,7 +34,7 @@ describe('the direct members of a team member', () => {
     const { app, id } = await directMembers('15700001001')
     await app.reachBottom()
     await app.reachBottom()
-    expect(records(app).slice(1)).toEqual([`{"id":"${id}","pageNum":2,"pageSize":"10"}`, `{"id":"${id}","pageNum":3,"pageSize":"10"}`])
+    expect(app.sent(CALL).slice(1)).toEqual([`{"id":"${id}","pageNum":2,"pageSize":"10"}`, `{"id":"${id}","pageNum":3,"pageSize":"10"}`])
     expect(names(app)).toHaveLength(3)
   })
 
@@ -44,7 +43,7 @@ describe('the direct members of a team member', () => {
     app.sandbox.script(CALL, { code: 500, message: '系统繁忙' }, 1)
     await app.reachBottom()
     await app.reachBottom()
-    expect(records(app).slice(1)).toEqual([`{"id":"${id}","pageNum":2,"pageSize":"10"}`, `{"id":"${id}","pageNum":2,"pageSize":"10"}`])
+    expect(app.sent(CALL).slice(1)).toEqual([`{"id":"${id}","pageNum":2,"pageSize":"10"}`, `{"id":"${id}","pageNum":2,"pageSize":"10"}`])
     expect(app.fake.toasts).toEqual([])
   })
 

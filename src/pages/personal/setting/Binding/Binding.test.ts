@@ -1,21 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { lastSmsCode } from '../../../../../sandbox/routes/account'
 
 const PAGE = 'pages/personal/setting/Binding/Binding'
 const PHONE = '13800000002'
 
-async function openPage(options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.open(PAGE)
-  return app
+function unbindingPage(options: MountOptions = {}): Promise<TestApp> {
+  return openPage(PAGE, options)
 }
 
 const lastCode = (app: TestApp, phone: string): string => lastSmsCode(app.world, phone) ?? ''
 
 describe('the device unbinding', () => {
   it('unbinds without a signed-in user: no token is sent, the device is freed and the sign-in page takes its place', async () => {
-    const app = await openPage({ before: (_fake, sandbox) => (sandbox.world.userByPhone(PHONE)!.deviceId = 'old-phone-7') })
+    const app = await unbindingPage({ before: (_fake, sandbox) => (sandbox.world.userByPhone(PHONE)!.deviceId = 'old-phone-7') })
     await app.fill('请输入手机号', PHONE)
     await app.tap('获取验证码')
     const [code] = app.sandbox.to('api/smsSendRecord/sendms')
@@ -45,7 +43,7 @@ describe('the device unbinding', () => {
   })
 
   it('leaves sid out until a code request has succeeded, also after a refused one', async () => {
-    const app = await openPage({ before: (_fake, sandbox) => sandbox.script('api/smsSendRecord/sendms', { code: 500, data: { sid: 'sid-refused' }, message: '发送过于频繁' }) })
+    const app = await unbindingPage({ before: (_fake, sandbox) => sandbox.script('api/smsSendRecord/sendms', { code: 500, data: { sid: 'sid-refused' }, message: '发送过于频繁' }) })
     await app.fill('请输入手机号', PHONE)
     await app.tap('获取验证码')
     expect(app.fake.toasts.at(-1)).toEqual({ title: '发送失败', icon: 'none', duration: 2000 })
@@ -61,7 +59,7 @@ describe('the device unbinding', () => {
     ['', '123456', '请输入手机号'],
     [PHONE, '', '请输入验证码'],
   ])('phone %j code %j shows %s and sends nothing', async (phone, code, toast) => {
-    const app = await openPage()
+    const app = await unbindingPage()
     await app.fill('请输入手机号', phone)
     await app.fill('请输入验证码', code)
     await app.tap('解绑', { selector: 'button' })

@@ -1,0 +1,75 @@
+// Reading server replies into complete values. A reply may lack any field, send a number where a text belongs
+// (or the reverse), an object where a list belongs, or null rows; each call's reader in api/ uses these so that
+// pages only ever see plain values.
+import type { CallResult, ReplyEnvelope } from './server'
+
+/** The fields of a server record; a value that is not a record reads as one with no fields. */
+export type Fields = Readonly<Record<string, unknown>>
+
+function isFields(value: unknown): value is Fields {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A record's fields, or none when the value is missing, null, a list or not an object. */
+export function readRecord(value: unknown): Fields {
+  return isFields(value) ? value : {}
+}
+
+/** A display text: texts as sent, finite numbers in their shortest form, anything else "". */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return ''
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+/**
+ * A figure as a decimal text, kept as sent ("5.00" stays "5.00"); `missing` when the value is absent or not a number,
+ * so nothing shows "NaN" or reaches the arithmetic as one.
+ */
+export function readFigure(value: unknown, missing = '0'): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : missing
+  if (typeof value === 'string') {
+    const trimmed = value.trim()
+    return DECIMAL.test(trimmed) ? trimmed : missing
+  }
+  return missing
+}
+
+/** A code compared loosely, as the reply tests do: 2 and "2" read as 2; anything else as null. */
+export function readCode(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && value !== '' && String(Number(value)) === value) return Number(value)
+  return null
+}
+
+/** An id that goes back to the server as it came, text or number; "" when there is none. */
+export function readId(value: unknown): string | number {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return ''
+}
+
+/** The records of a list, each read by `read`: a value that is not a list gives none, rows that are not records are dropped. */
+export function readRecords<T>(value: unknown, read: (row: Fields) => T): T[] {
+  if (!Array.isArray(value)) return []
+  const rows: T[] = []
+  for (const row of value) if (isFields(row)) rows.push(read(row))
+  return rows
+}
+
+/** The texts of a list; entries that are not texts or numbers are dropped. */
+export function readTexts(value: unknown): string[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((entry) => typeof entry === 'string' || (typeof entry === 'number' && Number.isFinite(entry))).map(readText)
+}
+
+/** A reply whose `data` was read into a complete view. */
+export type ReadReply<T> = { kind: 'reply'; status: number; body: Omit<ReplyEnvelope, 'data'> & { data: T } }
+export type ReadResult<T> = ReadReply<T> | Extract<CallResult, { kind: 'none' }>
+
+/** Reads the `data` of a call's reply with `read`, whatever its code; a call without a reply stays one. */
+export function reading<T>(read: (data: unknown) => T): (result: CallResult<unknown>) => ReadResult<T> {
+  return (result) => (result.kind === 'reply' ? { ...result, body: { ...result.body, data: read(result.body.data) } } : result)
+}
