@@ -188,7 +188,7 @@ function matches(el: Element, text: string | RegExp): boolean {
 }
 
 /** What a person can tap: native controls and elements that carry a control's role. */
-const CONTROL = [
+export const CONTROL = [
   'button',
   'a[href]',
   'select',
@@ -220,6 +220,13 @@ export function accessibleName(el: Element): string {
   }
   walk(el)
   return parts.join('').replace(/\s+/g, ' ').trim()
+}
+
+/** The controls under `root` that a person cannot tell apart: ones without an accessible name. */
+export function unnamedControls(root: Element): string[] {
+  return Array.from(root.querySelectorAll(CONTROL))
+    .filter((el) => el.getAttribute('aria-hidden') !== 'true' && accessibleName(el) === '')
+    .map((el) => el.outerHTML.slice(0, 120))
 }
 
 function named(name: string, text: string | RegExp): boolean {

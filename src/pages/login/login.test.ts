@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { fail } from '../../../sandbox/api'
 import { createSandbox } from '../../../sandbox/core'
 import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
 
@@ -101,6 +102,7 @@ describe('password sign-in', () => {
   it('refuses a wrong password on the server', async () => {
     const app = await signInPage()
     await typeCredentials(app, '13800000001', 'wrong-pass')
+    app.sandbox.script('api/user/passwordLogin', fail('账号或密码错误'), 1)
     await tapSubmit(app, '登录')
     expect(app.lastToast()).toBe('账号或密码错误')
     expect(app.route()).toBe(LOGIN)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fail } from '../../../../sandbox/api'
 import { mountApp, type TestApp } from '@/testing/app'
 
 const SAVE = 'api/dhProductController/saveAddress'
@@ -95,6 +96,7 @@ describe('the new address form', () => {
     const app = await form()
     await fillAll(app, 'abcdefghijk')
     await app.tap('家')
+    app.sandbox.script(SAVE, fail('收货人手机号格式不正确'), 1)
     await app.tap('保存')
     expect(app.sandbox.lastRecord(SAVE)).toMatchObject({ phone: 'abcdefghijk' })
     expect(app.lastToast()).toBe('收货人手机号格式不正确')

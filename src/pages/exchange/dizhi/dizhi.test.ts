@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fail } from '../../../../sandbox/api'
 import { createSandbox } from '../../../../sandbox/core'
 import { openPage, type MountOptions, type TestApp } from '@/testing/app'
 
@@ -112,6 +113,7 @@ describe('the edit sheet', () => {
     const app = await book()
     await openRow(app)
     await app.fill('收货人手机', 'abcdefghijk')
+    app.sandbox.script(`${C}updateAddress`, fail('收货人手机号格式不正确'), 1)
     await app.tap('保存地址')
     expect(app.sandbox.lastRecord(`${C}updateAddress`)).toMatchObject({ phone: 'abcdefghijk' })
     expect(app.lastToast()).toBe('收货人手机号格式不正确')
@@ -159,9 +161,27 @@ describe('the edit sheet', () => {
     expect(rows(app)).toEqual([])
   })
 
+  it('keeps the drawing of each remaining address with it when one above it is deleted', async () => {
+    const app = await book()
+    const [, second] = Array.from(app.page().querySelectorAll('.book__row'))
+    const text = second.textContent
+    // The book as the server keeps it once the first address is gone.
+    const [asked] = app.sandbox.to(`${C}selectAddress`)
+    const shorter = JSON.parse((await app.sandbox.handle({ method: 'POST', path: `/${C}selectAddress`, headers: { token: app.token }, body: asked.body })).body)
+    shorter.data.pageList.shift()
+    await openRow(app, 0)
+    app.sandbox.script(`${C}deleteAddress`, { code: 200, message: '删除成功', data: null }, 1)
+    app.sandbox.script(`${C}selectAddress`, shorter, 1)
+    await app.tap('删除地址')
+    const remaining = Array.from(app.page().querySelectorAll('.book__row'))
+    expect(remaining.map((row) => row.textContent)).toEqual([text])
+    expect(remaining[0]).toBe(second)
+  })
+
   it('shows a refusal to delete without closing', async () => {
     const app = await book()
     await openRow(app, 1)
+    app.sandbox.script(`${C}deleteAddress`, fail('该地址有未完成的订单，暂不能删除'), 1)
     await app.tap('删除地址')
     expect(app.lastToast()).toBe('该地址有未完成的订单，暂不能删除')
     expect(app.page().querySelector('.book__sheet--open')).not.toBeNull()

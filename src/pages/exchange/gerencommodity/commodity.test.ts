@@ -184,6 +184,7 @@ describe('the goods comment thread', () => {
   it('sends an empty text as typed and shows the refusal; the bar closes', async () => {
     const app = await openItem()
     await app.tap('留言')
+    app.sandbox.script(SAVE, fail('评论内容不能为空'), 1)
     await app.tap('发送')
     expect(app.sandbox.lastRecord(SAVE)).toMatchObject({ content: '' })
     expect(app.lastToast()).toBe('评论内容不能为空')
@@ -224,6 +225,7 @@ describe('the goods comment thread', () => {
     expect(app.sent(LIKE)).toEqual(['{"id":80004}'])
     expect(app.lastToast()).toBe('点赞成功！')
     expect(likeCounts(app)).toEqual(['2', '1'])
+    app.sandbox.script(LIKE, fail('您已经点过赞了'), 1)
     likes()[1].click()
     await app.settle()
     expect(app.lastToast()).toBe('您已经点过赞了')

@@ -84,6 +84,7 @@ describe('the market order confirmation', () => {
   it('refuses a purchase over the buyer’s fruit', async () => {
     const app = await confirmScreen({ ...PLANT, goodsid: 510 })
     await times(app, '+', 4)
+    app.sandbox.script(BUY, fail('viz余额不足'), 1)
     await app.tap('立即购买')
     expect(app.lastToast()).toBe('viz余额不足')
   })

@@ -121,6 +121,7 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
   it('shows the refusal of an empty password and leaves the popup open; 取消 closes and empties it', async () => {
     const app = await list()
     await app.tap(takeText)
+    app.sandbox.script(takePath, fail('请输入交易密码'), 1)
     await app.tap('确定')
     expect(app.sandbox.to(takePath)[0].json).toMatch(/"payWord":""\}$/)
     expect(app.lastToast()).toBe('请输入交易密码')

@@ -120,6 +120,7 @@ describe('the buyer’s trade screen', () => {
 
   it('sends an empty screenshot address without an upload and stays on the server’s refusal', async () => {
     const app = await screen('tradingjiaoyi', PAYING)
+    app.sandbox.script('api/taskTrade/quedingFuKuan', fail('请先上传支付成功截图'), 1)
     await app.tap('确认付款')
     expect(app.sandbox.to('api/taskTrade/quedingFuKuan')[0].json).toBe(`{"id":"${PAYING}","buyerImg":""}`)
     expect(app.lastToast()).toBe('请先上传支付成功截图')
