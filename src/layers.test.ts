@@ -16,7 +16,7 @@ function layerOf(file: string): string {
 // What each layer must never import: everything above it.
 const FORBIDDEN: Record<string, readonly string[]> = {
   platform: ['app', 'pages', 'api', 'components', 'composables', 'store'],
-  common: ['app', 'pages', 'components', 'composables', 'store'],
+  common: ['app', 'pages', 'api', 'components', 'composables', 'store'],
   store: ['app', 'pages', 'api', 'components', 'composables'],
   api: ['pages', 'components', 'composables'],
   composables: ['pages', 'components'],

@@ -1,7 +1,6 @@
 // The figures a goods card shows. They are computed in double precision, left to right as the
 // formulas stand, and rounded from the exact value of the double: the server's figures are made the
 // same way, so exact decimal arithmetic here would disagree with them by a cent now and then.
-import type { PddGoods } from '@/api/guide'
 import { formatMoney } from './decimal'
 
 /** The user's share ratio as a page holds it; the empty text means no ratio is known. */
@@ -69,7 +68,12 @@ export interface GoodsFigures {
   shareWithRate: string
 }
 
-type FigureFields = Pick<PddGoods, 'minGroupPrice' | 'couponDiscount' | 'promotionRate'>
+/** The fields of a goods record the figures come from, as the server sends them (fen, per mille). */
+export interface FigureFields {
+  minGroupPrice?: unknown
+  couponDiscount?: unknown
+  promotionRate?: unknown
+}
 
 export function goodsFigures(goods: FigureFields, rate: ShareRate = ''): GoodsFigures {
   const min = numberOf(goods.minGroupPrice)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
 import type { NativeResult } from '@/platform/types'
-import { payWithAlipay, type PaymentOrder } from './pay'
+import { payWithAlipay, type PaymentOrder } from './usePayWithAlipay'
 
 const FEE = 'api/user/aliPayName'
 const TASK = 'api/taskcentor/aliPayTaskInfo'

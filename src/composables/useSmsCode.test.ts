@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { createSandbox, type Sandbox } from '../../sandbox/core'
 import { mountApp, type TestApp } from '@/testing/app'
+import { runComposable } from '@/testing/composable'
+import { IDLE_TEXT, useSmsCode } from './useSmsCode'
 
 const PHONE = '13912345678'
 
@@ -133,5 +136,20 @@ describe('the SMS code button', () => {
     expect(app.lastToast()).toBe('输入内容过长')
     expect(buttonText(app)).toBe('获取验证码')
     expect(app.sandbox.to('api/smsSendRecord/sendms')).toHaveLength(0)
+  })
+
+  it('stops counting when its effect scope ends, outside any component', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const app = await mountApp()
+    const replies: unknown[] = []
+    const { value: sms, scope } = runComposable(app, () => useSmsCode({ deviceId: ref('device-1'), onReply: (r) => replies.push(r) }))
+    sms.tap(PHONE)
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect([sms.codeText.value, replies.length]).toEqual(['58s', 1])
+    scope.stop()
+    expect(sms.codeText.value).toBe(IDLE_TEXT)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sms.codeText.value).toBe(IDLE_TEXT)
   })
 })

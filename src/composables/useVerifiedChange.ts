@@ -1,10 +1,10 @@
 // A change the server grants against an SMS code (password, device): the phone and code boxes,
 // the code button, the checks before sending and the end on the sign-in page.
 import { ref, type Ref } from 'vue'
-import { useSmsCode } from '@/common/sms-code'
+import { useSmsCode } from '@/composables/useSmsCode'
 import { SIGN_IN_ROUTE } from '@/common/guard'
 import { dataOf, isOk, messageOf, toastMessage, type CallResult } from '@/common/server'
-import { useDeviceFacts } from '@/common/sign-in'
+import { useDeviceFacts } from '@/composables/useSignIn'
 import { usePlatform } from '@/platform'
 
 export type Sid = string | number

@@ -1,7 +1,7 @@
 // The paged goods lists of the shopping guide: page "1" first, then the numeric counter.
 import { onShow } from '@/platform/navigation/hooks'
-import { dataOf, isOk, type CallResult } from './server'
-import { usePagedList, type PagedList } from './paged-list'
+import { dataOf, isOk, type CallResult } from '@/common/server'
+import { usePagedList, type PagedList } from '@/common/paged-list'
 import type { PddGoods } from '@/api/guide'
 
 type Test = (result: CallResult) => boolean

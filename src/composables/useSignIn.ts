@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow } from '@/platform/navigation/hooks'
 import type { KeyValueStorage, Platform, Position } from '@/platform/types'
-import { usePullDownPause } from './pull-down'
+import { usePullDownPause } from './usePullDownPause'
 
 export const PERSONAL_TAB = 'pages/personal/personal'
 export const AGREEMENT_ROUTE = 'pages/login/xieyi/xieyi'

@@ -1,4 +1,4 @@
-import { onBeforeUnmount } from 'vue'
+import { onScopeDispose } from 'vue'
 import { usePlatform } from '@/platform'
 import { onPullDownRefresh } from '@/platform/navigation/hooks'
 
@@ -13,5 +13,5 @@ export function usePullDownPause(also?: () => void): void {
     clearTimeout(timer)
     timer = setTimeout(() => nav.stopPullDownRefresh(), PAUSE_MS)
   })
-  onBeforeUnmount(() => clearTimeout(timer))
+  onScopeDispose(() => clearTimeout(timer))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useAction } from './action'
+import { useAction } from './useAction'
 
 describe('the action guard', () => {
   it('sends nothing on a second tap while the first is unanswered, and sends again after the reply', async () => {

@@ -1,5 +1,5 @@
 // The SMS code button: asks for a code and counts down 60 seconds before it can be used again.
-import { onUnmounted, ref, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { useSmsApi, type SmsSent } from '@/api/sms'
 import type { ReadResult } from '@/common/read'
 import { usePlatform } from '@/platform'
@@ -42,7 +42,8 @@ export function useSmsCode(options: SmsCodeOptions): { codeText: Ref<string>; co
     }, 1000)
   }
 
-  onUnmounted(stop)
+  // Ends with its scope: the page's component, or any effect scope it runs in.
+  onScopeDispose(stop)
 
   return {
     codeText,
