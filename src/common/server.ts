@@ -97,11 +97,14 @@ export function createServer(deps: ServerDeps): Server {
 // Reply tests. Codes compare loosely: 200 and "200" are alike.
 const sameCode = (code: unknown, expected: number): boolean => code !== undefined && code !== null && String(code) === String(expected)
 
-export function isOk<T>(result: CallResult<T>): result is Extract<CallResult<T>, { kind: 'reply' }> {
+// The tests narrow to a reply with that code, so a reply that fails one test can still be tested for another.
+type WithCode<R, C> = Extract<R, { kind: 'reply' }> & { body: { code: C } }
+
+export function isOk<R extends CallResult<unknown>>(result: R): result is WithCode<R, 200 | '200'> {
   return result.kind === 'reply' && sameCode(result.body.code, 200)
 }
 
-export function is500<T>(result: CallResult<T>): result is Extract<CallResult<T>, { kind: 'reply' }> {
+export function is500<R extends CallResult<unknown>>(result: R): result is WithCode<R, 500 | '500'> {
   return result.kind === 'reply' && sameCode(result.body.code, 500)
 }
 

@@ -7,7 +7,7 @@ import { codeIs, messageOf, type CallResult } from '@/common/server'
 import { useAction } from './useAction'
 import { shownText } from '@/common/text'
 import { useTasksApi, type TaskAcceptance, type TaskDetail, type TaskStep } from '@/api/tasks'
-import { profileOf, useAccountApi, type UserProfile } from '@/api/account'
+import { profileOf, readUserProfile, useAccountApi } from '@/api/account'
 
 export const TASK_TAB = '/pages/dynamic/dynamic'
 
@@ -63,7 +63,7 @@ export function useTaskRecord() {
 export function useOwnAcceptance() {
   const record = useTaskRecord()
   const accountApi = useAccountApi()
-  const user = ref<UserProfile>({})
+  const user = ref(readUserProfile(undefined))
   const profileRead = ref(false)
 
   // Sent right after the record's request, without waiting for its reply.

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../sandbox/core'
 import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
-import type { UserProfile } from '@/api/account'
 
 const PERSONAL = 'pages/personal/personal'
 
 /** A stand-in server whose profile call answers with this record. */
-function answering(userInfo: UserProfile | null, extra: Record<string, unknown> = {}) {
+function answering(userInfo: Record<string, unknown> | null, extra: Record<string, unknown> = {}) {
   const sandbox = createSandbox()
   sandbox.script('api/user/exGrModel', { code: 200, data: { userInfo }, ...extra })
   return sandbox
