@@ -28,8 +28,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
-    // A cold import of a lazily loaded component can take seconds on a busy machine.
+    testTimeout: 30000,
+    // A file's first test imports its pages cold, which takes seconds on a busy machine; a page that never
+    // comes to rest fails at settle() long before this.
     hookTimeout: 30000,
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },

@@ -65,7 +65,7 @@ describe('the shopping road', () => {
       await page.locator(active('pages/index/index')).waitFor()
       await onScreen(page).getByRole('button', { name: '特惠商品' }).click()
       const list = page.locator(active('pages/index/PreferentialC/PreferentialC'))
-      await list.locator('.grid-card').first().waitFor()
+      await list.locator('.goods-card').first().waitFor()
       const first = await until(() => sandbox.to('api/home/getprodschannel'))
       assert.equal(first[0].json, '{"channelType":"2","page":"1","pageSize":"10"}')
       await list.locator('.page-host__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -1,22 +1,36 @@
 // The exchange mall's server calls: products priced in fruit, delivery addresses, exchange orders and their
 // postage, and the day's fruit and activity lines behind the exchange tab's figures.
+import { readCode, readFigure, readId, readRecord, readRecordOrNull, readRecords, readText, readTexts, reading, type Fields } from '@/common/read'
 import { defineApi } from '@/common/server'
-import type { FruitRecord } from '@/api/member'
 
-/** A product of the exchange mall, bought with fruit plus postage in money. */
+/** A product of the exchange mall, bought with fruit plus postage in money. Figures stay as the server wrote them. */
 export interface ExchangeProduct {
-  id?: number | string
-  dhName?: string
-  dhProductDescribe?: string
+  id: number | string
+  dhName: string
+  dhProductDescribe: string
   /** Picture addresses in display order; cards show the first. */
-  dhlistImgUrl?: string[] | null
-  /** Fruit for one piece. */
-  dhHappyFruit?: number | string
-  /** The saving the mall card shows between "立省" and "元". */
-  residueNum?: number | string | null
-  /** Postage in yuan; only inside an order. */
-  youfei?: number | string | null
+  dhlistImgUrl: string[]
+  /** Fruit for one piece, text or number as sent (the hand-over to the confirmation stores it so); empty when missing. */
+  dhHappyFruit: string | number
+  /** The saving the mall card shows between "立省" and "元": "0" when missing or empty. */
+  residueNum: string
+  /** Postage in yuan, only inside an order; empty when missing. */
+  youfei: string
 }
+
+export function readExchangeProduct(value: unknown): ExchangeProduct {
+  const fields = readRecord(value)
+  return {
+    id: readId(fields.id),
+    dhName: readText(fields.dhName),
+    dhProductDescribe: readText(fields.dhProductDescribe),
+    dhlistImgUrl: readTexts(fields.dhlistImgUrl),
+    dhHappyFruit: readId(fields.dhHappyFruit),
+    residueNum: readFigure(fields.residueNum),
+    youfei: readFigure(fields.youfei, ''),
+  }
+}
+
 
 /** Place kinds of the address forms: 1 家, 2 学校, 3 公司. */
 export type AddressKind = 1 | 2 | 3
@@ -29,13 +43,26 @@ export const ADDRESS_KINDS: ReadonlyArray<{ code: AddressKind; text: string }> =
 /** 2 the default address, 1 an ordinary one. */
 export type AddressFlag = 1 | 2 | '1' | '2'
 
+/** `type` and `status` go back to the server as they came, text or number. */
 export interface ShippingAddress {
-  id?: number | string
-  name?: string
-  phone?: string
-  address?: string
-  type?: number | string
-  status?: number | string
+  id: number | string
+  name: string
+  phone: string
+  address: string
+  type: number | string
+  status: number | string
+}
+
+export function readShippingAddress(value: unknown): ShippingAddress {
+  const fields = readRecord(value)
+  return {
+    id: readId(fields.id),
+    name: readText(fields.name),
+    phone: readText(fields.phone),
+    address: readText(fields.address),
+    type: readId(fields.type),
+    status: readId(fields.status),
+  }
 }
 
 /** The state by which the records list asks for mall orders. */
@@ -48,23 +75,47 @@ export const EXCHANGE_ORDER_TABS: ReadonlyArray<{ code: ExchangeOrderStatus; tab
 ]
 
 export interface ExchangeOrder {
-  id?: number | string
-  dhNum?: number | string
-  traceNumber?: string | null
-  duihuanProduct?: ExchangeProduct | null
+  id: number | string
+  dhNum: string
+  traceNumber: string
+  duihuanProduct: ExchangeProduct
 }
 
-/** The default address and the postage of the next mall order. */
+export function readExchangeOrder(value: unknown): ExchangeOrder {
+  const fields = readRecord(value)
+  return {
+    id: readId(fields.id),
+    dhNum: readFigure(fields.dhNum, ''),
+    traceNumber: readText(fields.traceNumber),
+    duihuanProduct: readExchangeProduct(fields.duihuanProduct),
+  }
+}
+
+/** The default address and the postage of the next mall order; null for what the reply did not carry. */
 export interface DefaultAddressReply {
-  addressInfo?: ShippingAddress | null
-  youfei?: number | string | null
+  addressInfo: ShippingAddress | null
+  youfei: string | null
 }
 
-/** One line of the day's activity ledger; `type` is an activity code. */
-export interface ActivityRecord {
-  type?: number | string
-  num?: number | string
-  createTime?: string
+export function readDefaultAddressReply(value: unknown): DefaultAddressReply {
+  const fields = readRecord(value)
+  return {
+    addressInfo: readRecordOrNull(fields.addressInfo, readShippingAddress),
+    youfei: 'youfei' in fields ? readFigure(fields.youfei, '') : null,
+  }
+}
+
+/** One line of a day's ledger (fruit or activity); `type` is the ledger's code of what it was. */
+export interface DayLine {
+  type: number | null
+  /** The amount as the server booked it; empty when missing. */
+  num: string
+  createTime: string
+}
+
+export function readDayLine(value: unknown): DayLine {
+  const fields = readRecord(value)
+  return { type: readCode(fields.type), num: readFigure(fields.num, ''), createTime: readText(fields.createTime) }
 }
 
 export const ACTIVITY_RECORD_TYPES: Readonly<Record<number, { text: string; sign: '+' | '-' }>> = {
@@ -77,8 +128,10 @@ export const ACTIVITY_RECORD_TYPES: Readonly<Record<number, { text: string; sign
 
 /** One slide of the newcomer tutorial: `data` is the picture's address. */
 export interface TutorialSlide {
-  data?: string
+  data: string
 }
+
+export const readTutorialSlide = (value: unknown): TutorialSlide => ({ data: readText(readRecord(value).data) })
 
 /** A list's first page goes as the text "1", later pages as their number. */
 export type PageNum = '1' | number
@@ -89,55 +142,67 @@ export const POSTAGE_ORDER_PATH = 'api/dhProductController/zhiFuYouFei'
 
 const MALL = 'api/dhProductController/'
 
+const pageListOf = <T>(read: (row: Fields) => T) => (data: unknown) => ({ pageList: readRecords(readRecord(data).pageList, read) })
+const dayLines = (data: unknown) => ({ hlgRecord: readRecords(readRecord(data).hlgRecord, readDayLine) })
+
 // Each call writes its record here, so the field order on the wire is stated once.
 export const useMallApi = defineApi((server) => ({
   selectProduct: (r: { pageNum: PageNum }) =>
-    server.call<{ pageList?: ExchangeProduct[] | null }>({ path: `${MALL}selectProduct`, body: 'encrypted', headers: 'json' }, { pageNum: r.pageNum, pageSize: '6' }),
+    server
+      .call({ path: `${MALL}selectProduct`, body: 'encrypted', headers: 'json' }, { pageNum: r.pageNum, pageSize: '6' })
+      .then(reading(pageListOf(readExchangeProduct))),
 
+  /** The product, or null when the reply carries none. */
   selectProductId: (r: { id: string }) =>
-    server.call<ExchangeProduct | null>({ path: `${MALL}selectProductId`, body: 'encrypted', headers: 'none' }, { id: r.id }),
+    server
+      .call({ path: `${MALL}selectProductId`, body: 'encrypted', headers: 'none' }, { id: r.id })
+      .then(reading((data) => readRecordOrNull(data, readExchangeProduct))),
 
-  selectMoRen: () => server.call<DefaultAddressReply | null>({ path: `${MALL}selectMoRen`, body: 'none', headers: 'json+token' }),
+  selectMoRen: () => server.call({ path: `${MALL}selectMoRen`, body: 'none', headers: 'json+token' }).then(reading(readDefaultAddressReply)),
 
   saveProductRecord: (r: { dhProductId: string | number; addressId: number | string; dhNum: number }) =>
-    server.call<unknown>(
+    server.call(
       { path: `${MALL}saveProductRecord`, body: 'encrypted', headers: 'json+token' },
       { dhProductId: r.dhProductId, addressId: r.addressId, dhNum: r.dhNum },
     ),
 
   selectDuiHuan: (r: { status: ExchangeOrderStatus | string; pageNum: PageNum }) =>
-    server.call<{ pageList?: ExchangeOrder[] | null }>(
-      { path: `${MALL}selectDuiHuan`, body: 'encrypted', headers: 'json+token' },
-      { status: r.status, pageNum: r.pageNum, pageSize: '10' },
-    ),
+    server
+      .call({ path: `${MALL}selectDuiHuan`, body: 'encrypted', headers: 'json+token' }, { status: r.status, pageNum: r.pageNum, pageSize: '10' })
+      .then(reading(pageListOf(readExchangeOrder))),
 
   selectAddress: () =>
-    server.call<{ pageList?: ShippingAddress[] | null }>({ path: `${MALL}selectAddress`, body: 'encrypted', headers: 'token' }, { pageNum: '1', pageSize: '5' }),
+    server
+      .call({ path: `${MALL}selectAddress`, body: 'encrypted', headers: 'token' }, { pageNum: '1', pageSize: '5' })
+      .then(reading(pageListOf(readShippingAddress))),
 
+  /** The address, or null when the reply carries none. */
   selectAddressById: (r: { id: number | string }) =>
-    server.call<ShippingAddress | null>({ path: `${MALL}selectAddressById`, body: 'encrypted', headers: 'token' }, { id: r.id }),
+    server
+      .call({ path: `${MALL}selectAddressById`, body: 'encrypted', headers: 'token' }, { id: r.id })
+      .then(reading((data) => readRecordOrNull(data, readShippingAddress))),
 
   saveAddress: (r: { type: AddressKind; name: string; phone: string; address: string; status: AddressFlag }) =>
-    server.call<unknown>(
+    server.call(
       { path: `${MALL}saveAddress`, body: 'encrypted', headers: 'token' },
       { type: r.type, name: r.name, phone: r.phone, address: r.address, status: r.status },
     ),
 
   updateAddress: (r: { id: number | string; name: string; phone: string; address: string; status: number | string; type: number | string }) =>
-    server.call<unknown>(
+    server.call(
       { path: `${MALL}updateAddress`, body: 'encrypted', headers: 'token' },
       { id: r.id, name: r.name, phone: r.phone, address: r.address, status: r.status, type: r.type },
     ),
 
-  deleteAddress: (r: { id: number | string }) =>
-    server.call<unknown>({ path: `${MALL}deleteAddress`, body: 'encrypted', headers: 'token' }, { id: r.id }),
+  deleteAddress: (r: { id: number | string }) => server.call({ path: `${MALL}deleteAddress`, body: 'encrypted', headers: 'token' }, { id: r.id }),
 
   todayHlg: (r: { pageNum: PageNum }) =>
-    server.call<{ hlgRecord?: FruitRecord[] | null }>({ path: 'api/user/todayHlg', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: '10' }),
+    server.call({ path: 'api/user/todayHlg', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: '10' }).then(reading(dayLines)),
 
   todayGrhyu: (r: { pageNum: PageNum }) =>
-    server.call<{ hlgRecord?: ActivityRecord[] | null }>({ path: 'api/user/todayGrhyu', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: '10' }),
+    server.call({ path: 'api/user/todayGrhyu', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: '10' }).then(reading(dayLines)),
 
   // The server's path carries a leading slash and a trailing blank.
-  selectXinShou: () => server.call<TutorialSlide[] | null>({ path: '/api/user/selectXinShou ', body: 'none', headers: 'token' }),
+  selectXinShou: () =>
+    server.call({ path: '/api/user/selectXinShou ', body: 'none', headers: 'token' }).then(reading((data) => readRecords(data, readTutorialSlide))),
 }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CallShape } from '@/common/server'
-import { expectComplete, HOSTILE_DATA, recordsAmong, rowsWithJunk, sendOnce } from '@/testing/contract'
+import { describeWire, expectComplete, HOSTILE_DATA, recordsAmong, rowsWithJunk, sendOnce, type WireCase } from '@/testing/contract'
 import { readTradeConfig, readTradeOrder, useTradeApi, type TradeOrder } from './trade'
 
 type Api = ReturnType<typeof useTradeApi.with>
@@ -8,7 +8,7 @@ type Api = ReturnType<typeof useTradeApi.with>
 // Every market call but the price board sends its record encrypted, with the session token as its only header.
 const market = (operation: string): CallShape => ({ path: `api/taskTrade/${operation}`, body: 'encrypted', headers: 'token' })
 
-const WIRE: Array<[string, (api: Api) => Promise<unknown>, CallShape, string | undefined]> = [
+const WIRE: Array<WireCase<Api>> = [
   ['getNewTradeConfig', (a) => a.getNewTradeConfig(), { path: 'api/taskTrade/getNewTradeConfig', body: 'none', headers: 'token', fixedToken: '1' }, undefined],
   ['saveTradeOrderSeller', (a) => a.saveTradeOrderSeller({ price: '5.00', num: '10', payWord: '123456' }), market('saveTradeOrderSeller'), '{"price":"5.00","num":"10","payWord":"123456"}'],
   ['saveTradeOrder', (a) => a.saveTradeOrder({ price: '', num: '', payWord: '' }), market('saveTradeOrder'), '{"price":"","num":"","payWord":""}'],
@@ -27,11 +27,7 @@ const WIRE: Array<[string, (api: Api) => Promise<unknown>, CallShape, string | u
 ]
 
 describe('the trading market on the wire', () => {
-  it.each(WIRE)('%s', async (_name, call, shape, json) => {
-    const sent = await sendOnce(useTradeApi, call)
-    expect(sent.shape).toEqual(shape)
-    expect(sent.json).toBe(json)
-  })
+  describeWire(useTradeApi, WIRE)
 })
 
 const EMPTY_ORDER = readTradeOrder(undefined)

@@ -15,6 +15,11 @@ export function readRecord(value: unknown): Fields {
   return isFields(value) ? value : {}
 }
 
+/** A record read by `read`, or null when the value is no record: for a page that must tell "none came" from an empty one. */
+export function readRecordOrNull<T>(value: unknown, read: (fields: Fields) => T): T | null {
+  return isFields(value) ? read(value) : null
+}
+
 /** A display text: texts as sent, finite numbers in their shortest form, anything else "". */
 export function readText(value: unknown): string {
   if (typeof value === 'string') return value

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { useMallApi } from '@/api/mall'
 import { isOk } from '@/common/server'
-import { shownText } from '@/common/text'
 
 /** The default delivery address an order confirmation shows and sends, with the postage of the reply. */
 export function useDefaultAddress() {
@@ -18,15 +17,13 @@ export function useDefaultAddress() {
     const mine = ++latest
     const result = await api.selectMoRen()
     if (mine !== latest || result.kind !== 'reply') return
-    const data = result.body.data
-    if (!data || typeof data !== 'object') return
-    if ('youfei' in data) youfei.value = shownText(data.youfei)
-    const info = data.addressInfo
-    if (isOk(result) && info && typeof info === 'object') {
-      name.value = shownText(info.name)
-      phone.value = shownText(info.phone)
-      addres.value = shownText(info.address)
-      addressId.value = typeof info.id === 'number' || typeof info.id === 'string' ? info.id : ''
+    const { youfei: postage, addressInfo: info } = result.body.data
+    if (postage !== null) youfei.value = postage
+    if (isOk(result) && info) {
+      name.value = info.name
+      phone.value = info.phone
+      addres.value = info.address
+      addressId.value = info.id
     }
   }
 

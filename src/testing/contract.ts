@@ -40,6 +40,18 @@ export async function sendOnce<A>(api: { with: (server: Server) => A }, call: (a
   return { ...sent[0], data: result.kind === 'reply' ? result.body.data : undefined }
 }
 
+/** One case per call: the call, the shape the module declares for it and the record's JSON text (none without a body). */
+export type WireCase<A> = [name: string, call: (api: A) => Promise<unknown>, shape: CallShape, json: string | undefined]
+
+/** States an area's wire: each call hands the sender exactly its declared shape and record. */
+export function describeWire<A>(api: { with: (server: Server) => A }, cases: Array<WireCase<A>>): void {
+  it.each(cases)('%s', async (_name, call, shape, json) => {
+    const sent = await sendOnce(api, call)
+    expect(sent.shape).toEqual(shape)
+    expect(sent.json).toBe(json)
+  })
+}
+
 const junkRow = { id: null, name: {}, list: 'x', figure: [], nested: 7 }
 
 /** `data` as a broken server may send it; a reader must give a complete view for each. */

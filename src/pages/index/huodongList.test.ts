@@ -65,25 +65,25 @@ describe('the category list', () => {
     await app.reachBottom()
     await app.reachBottom()
     expect(pages(app, 'api/pdd/goodsbyoptid')).toEqual(['1', 2, 3])
-    expect(names(app, '.grid-card__name')).toHaveLength(24)
+    expect(names(app, '.goods-card__name')).toHaveLength(24)
   })
 
   it('shows coupon, price after coupon and sales, and neither the price before nor a share figure', async () => {
     const app = await mountApp()
     app.sandbox.script('api/pdd/goodsbyoptid', ok([goods(1, { couponDiscount: 300, minGroupPrice: 1990 })]))
     await app.open(`${CATEGORY}?optId=1`)
-    expect(app.page().querySelector('.grid-card')?.textContent).toBe('商品13元券￥16.9已售1万+件')
+    expect(app.page().querySelector('.goods-card')?.textContent).toBe('商品13元券￥16.9已售1万+件')
   })
 
   it('keeps its list on a return from the goods details', async () => {
     const app = await mountApp({ signedInAs: 0 })
     await app.open(`${CATEGORY}?optId=14`)
-    app.page().querySelector<HTMLElement>('.grid-card')!.click()
+    app.page().querySelector<HTMLElement>('.goods-card')!.click()
     await app.settle()
     expect(app.route()).toBe('pages/commodity/commodity')
     await app.back()
     expect(pages(app, 'api/pdd/goodsbyoptid')).toEqual(['1'])
-    expect(names(app, '.grid-card__name')).toHaveLength(10)
+    expect(names(app, '.goods-card__name')).toHaveLength(10)
   })
 
   it('asks for a failed page again at the next bottom and keeps asking after empty pages', async () => {
@@ -94,7 +94,7 @@ describe('the category list', () => {
     await app.open(`${CATEGORY}?optId=1`)
     for (let i = 0; i < 3; i++) await app.reachBottom()
     expect(pages(app, 'api/pdd/goodsbyoptid')).toEqual(['1', 2, 2, 3])
-    expect(names(app, '.grid-card__name')).toEqual(['商品1'])
+    expect(names(app, '.goods-card__name')).toEqual(['商品1'])
     expect(app.toastTexts()).toEqual([])
   })
 })

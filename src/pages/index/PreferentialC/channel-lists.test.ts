@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../sandbox/api'
 function goods(id: number, fields: Record<string, unknown> = {}) {
   return { goodsId: id, goodsName: `商品${id}`, goodsImageUrl: `https://img.example.com/${id}.png`, minGroupPrice: 1990, couponDiscount: 300, promotionRate: 200, salesTip: '1万+', ...fields }
 }
-const names = (app: TestApp) => Array.from(app.page().querySelectorAll('.grid-card__name')).map((el) => el.textContent)
+const names = (app: TestApp) => Array.from(app.page().querySelectorAll('.goods-card__name')).map((el) => el.textContent)
 
 const MEMBERS = [
   ['pages/index/PreferentialC/PreferentialC', '特惠商品', 'api/home/getprodschannel', '"channelType":"2"'],
@@ -28,7 +28,7 @@ describe.each(MEMBERS)('the channel list %s', (route, title, path, field) => {
     const app = await mountApp({ signedInAs: 0 })
     app.sandbox.script(path, ok([goods(1), goods(2)]))
     await app.open(route)
-    app.page().querySelector<HTMLElement>('.grid-card')!.click()
+    app.page().querySelector<HTMLElement>('.goods-card')!.click()
     await app.settle()
     expect(app.running.nav.current()?.query).toEqual({ goodsid: '1' })
     await app.back()
@@ -59,9 +59,9 @@ describe('the channel cards', () => {
     const app = await mountApp()
     app.sandbox.script('api/home/getprodschannel', ok([goods(1, fields)]))
     await app.open('pages/index/heatC/heatC')
-    const card = app.page().querySelector('.grid-card')!
-    expect(card.querySelector('.grid-card__coupon')?.textContent).toBe(coupon)
-    expect(card.querySelector('.grid-card__price')?.textContent).toBe(price)
+    const card = app.page().querySelector('.goods-card')!
+    expect(card.querySelector('.goods-card__coupon')?.textContent).toBe(coupon)
+    expect(card.querySelector('.goods-card__price')?.textContent).toBe(price)
     expect(card.textContent).toContain('已售1万+件')
     expect(card.textContent).not.toContain('分享赚')
   })
