@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { itReadsHostileData, itSendsEach, type WireCase } from '@/testing/contract'
+import { describeWire, itReadsHostileData, type WireCase } from '@/testing/contract'
 import {
   readProfileReply,
   readSessionReply,
@@ -93,7 +93,7 @@ const CALLS: Array<WireCase<Api>> = [
 ]
 
 describe('the account calls on the wire', () => {
-  itSendsEach(useAccountApi, CALLS)
+  describeWire(useAccountApi, CALLS)
 })
 
 const READERS: Array<[string, (data: unknown) => unknown]> = [

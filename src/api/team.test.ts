@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { itReadsHostileData, itSendsEach, recordsAmong, rowsWithJunk, type WireCase } from '@/testing/contract'
+import { describeWire, itReadsHostileData, recordsAmong, rowsWithJunk, type WireCase } from '@/testing/contract'
 import {
   readCityPartner,
   readIncomeRecords,
@@ -51,7 +51,7 @@ const CALLS: Array<WireCase<Api>> = [
 ]
 
 describe('the team calls on the wire', () => {
-  itSendsEach(useTeamApi, CALLS)
+  describeWire(useTeamApi, CALLS)
 })
 
 const READERS: Array<[string, (data: unknown) => unknown]> = [

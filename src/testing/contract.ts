@@ -100,18 +100,6 @@ export function expectComplete(view: unknown, empty: unknown): void {
   expect(loosen(shapeOf(view, 'view'))).toEqual(loosen(shapeOf(empty, 'view')))
 }
 
-/** One call of an area: its name, the call as a page makes it, the shape it declares and the record's JSON text. */
-export type WireCase<A> = [string, (api: A) => Promise<unknown>, CallShape, string | undefined]
-
-/** A test per call: the path, method, body kind, header set and the record's field order and types. */
-export function itSendsEach<A>(api: { with: (server: Server) => A }, calls: ReadonlyArray<WireCase<A>>): void {
-  it.each(calls)('%s', async (_, call, shape, json) => {
-    const sent = await sendOnce(api, call)
-    expect(sent.shape).toEqual(shape)
-    expect(sent.json).toBe(json)
-  })
-}
-
 /** A test per reader and hostile `data`: each reading is as complete as the reading of no data. */
 export function itReadsHostileData(readers: ReadonlyArray<readonly [string, (data: unknown) => unknown]>): void {
   const cases = readers.flatMap(([name, read]) => HOSTILE_DATA.map(([data, value]) => [name, data, read, value] as const))
