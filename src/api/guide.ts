@@ -1,5 +1,6 @@
 // The shopping guide's calls: the home tab's sections and the goods of the PDD shopping platform.
 import { defineApi } from '@/common/server'
+import { fitsOneBlock } from '@/common/crypto'
 
 /** A discounted goods item of the PDD shopping platform, as the cards read it. Money in fen. */
 export interface PddGoods {
@@ -79,6 +80,9 @@ export interface FavouriteGoods {
 
 /** A page number: the text "1" for the first page, the number for later ones. */
 type PageNumber = string | number
+
+/** Whether a search word can be sent at all: the first results page's record of `search` fits the encryption (later ones are no longer). */
+export const goodsSearchFits = (keyWord: string): boolean => fitsOneBlock({ keyWord, page: '1', pageSize: '10', sortType: '0' })
 
 export const useGuideGoodsApi = defineApi((server) => ({
   search: (r: { keyWord: string; page: PageNumber; pageSize: string; sortType: string }) =>

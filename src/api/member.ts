@@ -31,9 +31,11 @@ export const FRUIT_RECORD_TYPES: Readonly<Record<FruitRecordType, string>> = {
   12: '个人集市收益',
 }
 
-/** The text of a code in one of the tables here; a code outside the table shows nothing. */
+/** The text of a code in one of the tables here, compared loosely (3 and "3" alike); a code outside the table shows nothing. */
 function textOf(table: Readonly<Record<number, string>>, code: unknown): string {
-  return typeof code === 'number' ? (table[code] ?? '') : ''
+  if (typeof code !== 'number' && typeof code !== 'string') return ''
+  const key = String(code)
+  return Object.hasOwn(table, key) ? (table as Readonly<Record<string, string>>)[key] : ''
 }
 
 export const fruitRecordText = (code: unknown): string => textOf(FRUIT_RECORD_TYPES, code)

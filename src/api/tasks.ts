@@ -1,5 +1,6 @@
 // The task hall's server calls: the task lists, one task's record and the four task actions.
 import { defineApi } from '@/common/server'
+import { fitsOneBlock } from '@/common/crypto'
 
 /** One row of a task list. Figures are shown as the server sends them. */
 export interface TaskSummary {
@@ -87,6 +88,9 @@ export type PublishRecord = {
 
 /** The order call of a task payment: record {taskMoney, taskId}, encrypted, token only. */
 export const TASK_PAY_ORDER = 'api/taskcentor/aliPayTaskInfo'
+
+/** Whether a search word can be sent at all: the first results page's record of `tasks` fits the encryption (later ones are no longer). */
+export const taskSearchFits = (taskName: string): boolean => fitsOneBlock({ taskName, page: '1', pageSize: '10', type: '1' })
 
 export const useTasksApi = defineApi((server) => ({
   /** Open tasks of one price range, a page at a time (`taskName` narrows them to a search text). */

@@ -23,6 +23,11 @@ const utf8 = new TextEncoder()
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'))
 
+/** Whether a record's JSON text fits the one block of the request-body encryption. */
+export function fitsOneBlock(record: ParameterRecord): boolean {
+  return utf8.encode(JSON.stringify(record)).length <= MAX_RECORD_BYTES
+}
+
 function base64(bytes: Uint8Array): string {
   let out = ''
   let i = 0

@@ -65,7 +65,7 @@ export function createServer(deps: ServerDeps): Server {
         const sealed = deps.crypto.combinatorialEncryption(record ?? {})
         if (!sealed.ok) {
           // What the user typed stays on the page; only the call is refused.
-          deps.feedback.toast({ title: '输入内容过长', icon: 'none', duration: 2000 })
+          toastTooLong(deps.feedback)
           return { kind: 'none', reason: 'tooLong' }
         }
         body = sealed.body
@@ -141,6 +141,11 @@ export function useServer(): Server {
 export function defineApi<T>(build: (server: Server) => T): (() => T) & { with: (server: Server) => T } {
   const use = () => build(useServer())
   return Object.assign(use, { with: build })
+}
+
+/** Tells the user that what they typed is too long to be sent; what they typed stays. */
+export function toastTooLong(feedback: Feedback): void {
+  feedback.toast({ title: '输入内容过长', icon: 'none', duration: 2000 })
 }
 
 /** Shows the reply's `message` as a text toast; nothing when there is none to show. */

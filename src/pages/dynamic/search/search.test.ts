@@ -32,6 +32,29 @@ describe('task search', () => {
     expect(app.fake.storage.has('searchL')).toBe(false)
   })
 
+  // The results page sends {"taskName":…,"page":"1","pageSize":"10","type":"1"}: 53 bytes besides the word.
+  it.each([
+    ['192 letters', 'a'.repeat(192), true],
+    ['64 characters of three bytes', '任'.repeat(64), true],
+    ['193 letters', 'a'.repeat(193), false],
+    ['65 characters of three bytes', '任'.repeat(65), false],
+  ])('sends a word of %s only when it fits one encrypted block', async (_name, word, fits) => {
+    const app = await mountApp()
+    await app.open(SEARCH)
+    await app.fill(PLACEHOLDER, ` ${word} `)
+    await app.tap('搜索')
+    if (fits) {
+      expect(app.route()).toBe(RESULTS)
+      expect(JSON.parse(app.sandbox.to('api/taskcentor/tasks')[0].json!).taskName).toBe(word)
+      expect(app.toastTexts()).toEqual([])
+      return
+    }
+    expect(app.toastTexts()).toEqual(['输入内容过长'])
+    expect(app.route()).toBe(SEARCH)
+    expect(app.fake.storage.has('searchL')).toBe(false)
+    expect(app.field(PLACEHOLDER).value).toBe(` ${word} `)
+  })
+
   it('runs the search from the keyboard search key', async () => {
     const app = await mountApp()
     await app.open(SEARCH)

@@ -39,6 +39,10 @@ describe("today's fruit", () => {
     [12, 35, '个人集市收益', '35'],
     [13, '8', '', '8'],
     [0, '1', '', '1'],
+    ['3', '1.00', '分享好友', '1.00'],
+    ['12', 5, '个人集市收益', '5'],
+    ['13', 5, '', '5'],
+    ['constructor', 5, '', '5'],
   ])('shows type %j with amount %j as %j %j', async (type, num, text, amount) => {
     const sandbox = answering(FRUIT, [{ type, num, createTime: '2027-01-01T08:30:15.000+0000' }])
     const app = await mountApp({ signedInAs: 0, sandbox })

@@ -32,6 +32,28 @@ describe('the goods search', () => {
     expect(app.fake.storage.has('searchList')).toBe(false)
   })
 
+  // The results page sends {"keyWord":…,"page":"1","pageSize":"10","sortType":"0"}: 56 bytes besides the word.
+  it.each([
+    ['189 letters', 'a'.repeat(189), true],
+    ['63 characters of three bytes', '杯'.repeat(63), true],
+    ['190 letters', 'a'.repeat(190), false],
+    ['64 characters of three bytes', '杯'.repeat(64), false],
+  ])('sends a word of %s only when it fits one encrypted block', async (_name, word, fits) => {
+    const app = await mountApp()
+    await app.open(SEARCH)
+    await searchFor(app, word)
+    if (fits) {
+      expect(app.route()).toBe(RESULTS)
+      expect(JSON.parse(app.sandbox.to('api/home/goodsdetailbyidd').at(-1)!.json!).keyWord).toBe(word)
+      expect(app.toastTexts()).toEqual([])
+      return
+    }
+    expect(app.toastTexts()).toEqual(['输入内容过长'])
+    expect(app.route()).toBe(SEARCH)
+    expect(app.fake.storage.has('searchList')).toBe(false)
+    expect(app.field(PLACEHOLDER).value).toBe(word)
+  })
+
   it('keeps every distinct word in the order of first use and moves none', async () => {
     const app = await mountApp({ storage: { searchList: ['榴莲', '毛毯'] } })
     await app.open(SEARCH)

@@ -102,6 +102,15 @@ describe('sharing the poster', () => {
     expect(app.fake.wechatShares).toHaveLength(2)
   })
 
+  it('asks and shares again while an earlier share sheet never answers', async () => {
+    const never = () => new Promise<never>(() => {})
+    const app = await poster({ signedInAs: 0, before: (fake) => (fake.wechatShareAnswer = never as never) })
+    await app.tap('转发')
+    await app.tap('转发')
+    expect(app.sandbox.to(SHARED)).toHaveLength(2)
+    expect(app.fake.wechatShares).toHaveLength(2)
+  })
+
   it('goes back from the header', async () => {
     const app = await mountApp({ signedInAs: 0 })
     await app.switchTab('pages/personal/personal')

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { createSandbox } from '../../../../sandbox/core'
 import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
@@ -128,5 +129,19 @@ describe('applying for a provider level', () => {
     await app.settle()
     expect(app.sandbox.to(APPLY)).toHaveLength(1)
     expect(app.fake.toasts).toHaveLength(1)
+  })
+
+  it('keeps the mark on the level sent when a tap on another is swallowed while it is unanswered', async () => {
+    const app = await levels()
+    const held = app.sandbox.hold(APPLY)
+    app.find('申请成为一级服务商')!.click()
+    await vi.waitFor(() => expect(app.sandbox.to(APPLY)).toHaveLength(1))
+    app.find('申请成为三级服务商')!.click()
+    await nextTick()
+    expect(marked(app)).toEqual(['申请成为一级服务商'])
+    held.release()
+    await app.settle()
+    expect(app.sandbox.to(APPLY).map((r) => r.json)).toEqual(['{"level":1}'])
+    expect(marked(app)).toEqual(['申请成为一级服务商'])
   })
 })
