@@ -19,6 +19,9 @@ describe('signing in', () => {
       const screen = onScreen(page)
       await screen.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNTS[0].phone)
       await screen.getByPlaceholder('请输入登录密码').fill(DEMO_ACCOUNTS[0].password)
+      // Vant's button is drawn in the app's pink, the tab bar's selected colour.
+      const pink = 'rgb(254, 116, 129)'
+      assert.equal(await screen.getByRole('button', { name: '登录', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor), pink)
       await screen.getByRole('button', { name: '登录', exact: true }).click()
 
       await page.locator(route('pages/personal/personal')).waitFor()
