@@ -8,6 +8,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { createSandbox, normaliseRoute, type Sandbox } from './core'
 import { registerObjectStorage } from './oss'
 import { registerSandboxFiles } from './pictures'
+import { registerWebPages } from './web-pages'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 export const ROOT = join(here, '..')
@@ -71,16 +72,32 @@ function cors(): Record<string, string> {
   return { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type, token', 'access-control-allow-methods': 'GET, POST, OPTIONS' }
 }
 
-export async function serveSandbox(options: HttpOptions & { port?: number } = {}): Promise<{ url: string; sandbox: Sandbox; close(): Promise<void> }> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
-  const { app, sandbox } = createHttpApp(options)
+function listen(app: Hono, port: number): Promise<{ port: number; close(): Promise<void> }> {
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, (info) => {
-      resolve({
-        url: `http://localhost:${info.port}/`,
-        sandbox,
-        close: () => new Promise<void>((done) => server.close(() => done())),
-      })
+    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+      resolve({ port: info.port, close: () => new Promise<void>((done) => server.close(() => done())) })
     })
   })
+}
+
+/**
+ * Serves the app with the stand-in server, and the stand-in shop pages on a port of their own (the next
+ * one, or any free one when the app's port is), so that the app frames them as pages of another origin.
+ */
+export async function serveSandbox(
+  options: HttpOptions & { port?: number; shopPort?: number } = {},
+): Promise<{ url: string; shopUrl: string; sandbox: Sandbox; close(): Promise<void> }> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const { app, sandbox } = createHttpApp(options)
+  const shopApp = new Hono()
+  registerWebPages(shopApp)
+  const shop = await listen(shopApp, options.shopPort ?? (options.port ? options.port + 1 : 0))
+  sandbox.world.shopPort = shop.port
+  const main = await listen(app, options.port ?? 0)
+  return {
+    url: `http://localhost:${main.port}/`,
+    shopUrl: `http://localhost:${shop.port}/`,
+    sandbox,
+    close: async () => void (await Promise.all([main.close(), shop.close()])),
+  }
 }

@@ -2,7 +2,6 @@
 // app package for the upgrade offer to download.
 import { deflateSync } from 'node:zlib'
 import type { Hono } from 'hono'
-import { registerWebPages } from './web-pages'
 
 export const PICTURE_PATH = '/sandbox-img/'
 export const PACKAGE_PATH = '/sandbox-files/tarvolen-1.4.2.apk'
@@ -93,7 +92,6 @@ function bannerPicture(n: number): Buffer {
 
 /** Registers the picture and package addresses on the HTTP server. */
 export function registerSandboxFiles(app: Hono): void {
-  registerWebPages(app)
   const drawn = new Map<string, Buffer>()
   app.get(`${PICTURE_PATH}:name`, (c) => {
     const name = c.req.param('name')

@@ -1,6 +1,7 @@
 // Small stand-ins for the shopping platform's own web pages (buying, the lucky wheel, red packets),
 // which the app shows in its web view.
 import type { Hono } from 'hono'
+import type { World } from './world'
 
 export const WEB_PAGE_PATH = '/sandbox-web/'
 
@@ -10,9 +11,13 @@ const PAGES: Record<string, { title: string; text: string; colour: string }> = {
   redpacket: { title: '红包分享', text: '邀请好友下单，领现金红包', colour: '#f23c3c' },
 }
 
-/** The address of a stand-in page: on the host the request came to, else the local server's. */
-export function webPageUrl(host: string | undefined, name: keyof typeof PAGES, query: Record<string, string | number> = {}): string {
-  const url = new URL(`${WEB_PAGE_PATH}${name}`, `http://${host ?? 'localhost:5180'}`)
+/**
+ * The address of a stand-in page: on the host the request came to, else the local one, at the port the
+ * shop pages are served from, so that they have an origin of their own as a real shop's pages do.
+ */
+export function webPageUrl(ctx: { headers: Record<string, string>; world: World }, name: keyof typeof PAGES, query: Record<string, string | number> = {}): string {
+  const url = new URL(`${WEB_PAGE_PATH}${name}`, `http://${ctx.headers.host ?? 'localhost'}`)
+  url.port = String(ctx.world.shopPort)
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value))
   return url.href
 }

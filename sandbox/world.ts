@@ -31,6 +31,8 @@ export interface World {
   addUser(fields: Partial<User> & { phone: string; password: string }): User
   /** The upgrade notice the launch check answers with (3: current). */
   upgrade: { standard: number | string; downloadUrl: string }
+  /** The port the stand-in shop pages are served from, beside the app's. */
+  shopPort: number
   /** Texts a developer or test reads: SMS codes sent, payment orders built. */
   outbox: Array<{ kind: string; to: string; text: string }>
   now(): Date
@@ -41,6 +43,9 @@ export const DEMO_ACCOUNTS = [
   { phone: '13800000001', password: 'demo1234', nickName: '阿青', name: '林青', alipayAccount: 'linqing@example.com' },
   { phone: '13800000002', password: 'demo1234', nickName: '木子', name: '李木子', alipayAccount: '13800000002' },
 ] as const
+
+/** Where `npm start` serves the shop pages: the port after the app's 5180. */
+export const SHOP_PORT = 5181
 
 export function createWorld(options: { now?: () => Date } = {}): World {
   const users: User[] = []
@@ -82,6 +87,7 @@ export function createWorld(options: { now?: () => Date } = {}): World {
       return user
     },
     upgrade: { standard: 3, downloadUrl: '' },
+    shopPort: SHOP_PORT,
     outbox: [],
     now: options.now ?? (() => new Date()),
   }

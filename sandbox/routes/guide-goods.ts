@@ -108,7 +108,7 @@ export const guideGoods: Area = (api, world) => {
     if (!ctx.user) return fail('请先登录')
     const i = indexOfGoods(ctx.record.goodsId)
     if (i < 0) return fail('商品不存在或已下架')
-    const link = webPageUrl(host(ctx), 'goods', { goods_id: goodsIdAt(i), pid: `t${ctx.user.id}`, share: 1 })
+    const link = webPageUrl(ctx, 'goods', { goods_id: goodsIdAt(i), pid: `t${ctx.user.id}`, share: 1 })
     return ok([{ weAppWebViewUrl: link, shortUrl: link, goodsId: goodsIdAt(i) }])
   })
 
@@ -117,17 +117,17 @@ export const guideGoods: Area = (api, world) => {
     if (i < 0) return fail('商品不存在或已下架')
     couponsTaken.set(i, (couponsTaken.get(i) ?? 1200 + i * 173) + 1)
     const pid = ctx.user ? `t${ctx.user.id}` : 'guest'
-    return ok([{ mobileUrl: webPageUrl(host(ctx), 'goods', { goods_id: goodsIdAt(i), pid }), url: webPageUrl(host(ctx), 'goods', { goods_id: goodsIdAt(i) }) }])
+    return ok([{ mobileUrl: webPageUrl(ctx, 'goods', { goods_id: goodsIdAt(i), pid }), url: webPageUrl(ctx, 'goods', { goods_id: goodsIdAt(i) }) }])
   })
 
   api.on('api/pdd/lotteryurlApp', (ctx) => {
     if (!ctx.user) return fail('请先登录')
-    return ok(webPageUrl(host(ctx), 'lottery', { pid: `t${ctx.user.id}` }))
+    return ok(webPageUrl(ctx, 'lottery', { pid: `t${ctx.user.id}` }))
   })
 
   api.on('api/pdd/promurl', (ctx) => {
     if (!ctx.user) return fail('请先登录')
-    return ok(webPageUrl(host(ctx), 'redpacket', { pid: `t${ctx.user.id}` }))
+    return ok(webPageUrl(ctx, 'redpacket', { pid: `t${ctx.user.id}` }))
   })
 
   api.on('api/home/themeGoodsList', (ctx) => {

@@ -206,7 +206,7 @@ describe('the share', () => {
         scene: 'session',
         title: '我正在用Tarvolen分享这个商品，赶紧来看！',
         summary: '我正在用Tarvolen分享这个商品，赶紧来看！',
-        href: expect.stringMatching(/^http:\/\/localhost:5180\/sandbox-web\/goods\?goods_id=2096315800/),
+        href: expect.stringMatching(/^http:\/\/localhost:5181\/sandbox-web\/goods\?goods_id=2096315800/),
         imageUrl: undefined,
       },
     ])

@@ -5,14 +5,16 @@ import { fail, ok } from '../../../sandbox/api'
 const frame = (app: TestApp) => app.page().querySelector('iframe')
 
 describe('the purchase page', () => {
-  it('asks for the buying link of the goods id stored last and shows it sandboxed', async () => {
+  it('asks for the buying link of the goods id stored last and frames it with its own origin', async () => {
     const app = await mountApp({ signedInAs: 0, storage: { goodsid: '2096315837' } })
     await app.open('pages/index/purchase')
     const [request] = app.sandbox.to('api/home/getPddShopUrl')
     expect(request.json).toBe('{"goodsId":"2096315837"}')
     expect(request.headers).toEqual({ token: app.token })
-    expect(frame(app)?.getAttribute('src')).toBe('http://localhost:5180/sandbox-web/goods?goods_id=2096315837&pid=t1001')
-    expect(frame(app)?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    expect(frame(app)?.getAttribute('src')).toBe('http://localhost:5181/sandbox-web/goods?goods_id=2096315837&pid=t1001')
+    expect(frame(app)?.getAttribute('sandbox')?.split(' ').sort()).toEqual(
+      ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin', 'allow-scripts'],
+    )
   })
 
   it('shows the last of several links, taking a reply by its HTTP status', async () => {
@@ -29,6 +31,7 @@ describe('the purchase page', () => {
     ['no reply', { status: 0, body: '' }],
     ['an address that is not a web address', ok([{ mobileUrl: 'javascript:alert(1)' }])],
     ['a link record without an address', ok([{ url: 'https://buy.example.com/1' }])],
+    ['an address of the app’s own origin', ok([{ mobileUrl: 'http://localhost:5180/index.html' }])],
   ])('shows no page for %s', async (_name, reply) => {
     const app = await mountApp({ storage: { goodsid: '1' } })
     app.sandbox.script('api/home/getPddShopUrl', reply)
@@ -54,7 +57,7 @@ describe.each([
     const [request] = app.sandbox.to(path)
     expect(request.body).toBe('')
     expect(request.headers).toEqual({ 'content-type': 'application/json', token: app.token })
-    expect(frame(app)?.getAttribute('src')).toBe(`http://localhost:5180/sandbox-web/${page}?pid=t1002`)
+    expect(frame(app)?.getAttribute('src')).toBe(`http://localhost:5181/sandbox-web/${page}?pid=t1002`)
   })
 
   it('takes a reply with HTTP status 200 whatever its code', async () => {
@@ -68,6 +71,7 @@ describe.each([
   it.each([
     ['an error status', { status: 500, body: JSON.stringify(fail('系统繁忙')) }],
     ['an address of another kind', ok('file:///etc/passwd')],
+    ['an address of the app’s own origin', ok('http://localhost:5180/pages/index/index')],
     ['no address', ok(null)],
   ])('shows no page for %s', async (_n, reply) => {
     const app = await mountApp()
