@@ -1,82 +1,157 @@
 // The shopping guide's calls: the home tab's sections and the goods of the PDD shopping platform.
+// A section that a page keeps while its reply brings none (a list that is no list, a record that is none) reads
+// as null, so the page can tell "nothing came" from "an empty one came"; everything inside is complete.
+import { readCode, readId, readRecord, readRecordOrNull, readRecordsOrNull, readText, readTexts, reading, type Fields } from '@/common/read'
 import { defineApi } from '@/common/server'
 import { fitsOneBlock } from '@/common/crypto'
 
-/** A discounted goods item of the PDD shopping platform, as the cards read it. Money in fen. */
+/** A text or a finite number as sent, or null: for a value that travels on only when the server sent one. */
+export const readSentOrNull = (value: unknown): string | number | null => {
+  const sent = readId(value)
+  return sent === '' && value !== '' ? null : sent
+}
+
+/** A discounted goods item of the PDD shopping platform, as the cards read it. Money in fen, as sent; "" when missing. */
 export interface PddGoods {
   goodsId: number | string
-  goodsName?: string
-  goodsImageUrl?: string
+  goodsName: string
+  goodsImageUrl: string
   /** Lowest group-buy price before the coupon, in fen. */
-  minGroupPrice?: number | string
+  minGroupPrice: number | string
   /** The coupon's value, in fen. */
-  couponDiscount?: number | string
+  couponDiscount: number | string
   /** Per mille of the paid price that a promotion earns. */
-  promotionRate?: number | string
-  salesTip?: string
-  [field: string]: unknown
+  promotionRate: number | string
+  salesTip: string
 }
+
+export function readPddGoods(value: unknown): PddGoods {
+  const fields = readRecord(value)
+  return {
+    goodsId: readId(fields.goodsId),
+    goodsName: readText(fields.goodsName),
+    goodsImageUrl: readText(fields.goodsImageUrl),
+    minGroupPrice: readId(fields.minGroupPrice),
+    couponDiscount: readId(fields.couponDiscount),
+    promotionRate: readId(fields.promotionRate),
+    salesTip: readText(fields.salesTip),
+  }
+}
+
+const goodsList = (data: unknown) => readRecordsOrNull(data, readPddGoods)
 
 export interface Banner {
-  url?: string
+  url: string
   /** 1 opens a theme list, 2 an outside address. */
-  type?: number | string
-  urlKeys?: string
-  urlLink?: string
-  themeId?: number | string
+  type: number | null
+  urlKeys: string | number | null
+  urlLink: string
+  themeId: string | number | null
 }
 
+export function readBanner(value: unknown): Banner {
+  const fields = readRecord(value)
+  return {
+    url: readText(fields.url),
+    type: readCode(fields.type),
+    urlKeys: readSentOrNull(fields.urlKeys),
+    urlLink: readText(fields.urlLink),
+    themeId: readSentOrNull(fields.themeId),
+  }
+}
+
+/** `optName` and `optId` go on into the category list's route only when sent. */
 export interface Category {
-  optName?: string
-  optId?: number | string
+  optName: string | number | null
+  optId: string | number | null
+}
+
+export const readCategory = (value: unknown): Category => {
+  const fields = readRecord(value)
+  return { optName: readSentOrNull(fields.optName), optId: readSentOrNull(fields.optId) }
 }
 
 export interface HomeBlock {
-  jinrifenxiang?: PddGoods[]
-  /** The user's share ratio, a number or a numeric text. */
-  rate?: number | string
-  gonggao?: string
+  jinrifenxiang: PddGoods[] | null
+  /** The user's share ratio as sent, a number or a numeric text; null when the block has none. */
+  rate: number | string | null
+  gonggao: string
+}
+
+export function readHomeBlock(fields: Fields): HomeBlock {
+  return { jinrifenxiang: goodsList(fields.jinrifenxiang), rate: readSentOrNull(fields.rate), gonggao: readText(fields.gonggao) }
 }
 
 export const useGuideApi = defineApi((server) => ({
-  banners: () => server.call<{ lunBos?: Banner[] }>({ path: 'api/home/banners', body: 'none', headers: 'none' }),
-  home: () => server.call<HomeBlock>({ path: 'api/home/home', body: 'encrypted', headers: 'json+token' }, { page: '1', pageNum: '10' }),
-  categories: () => server.call<Category[]>({ path: 'api/pdd/sysList', body: 'none', headers: 'json+token' }),
-  unreadCount: () => server.call<number | string>({ path: 'api/home/weidunum', body: 'none', headers: 'token' }),
+  banners: () =>
+    server.call({ path: 'api/home/banners', body: 'none', headers: 'none' }).then(reading((data) => ({ lunBos: readRecordsOrNull(readRecord(data).lunBos, readBanner) }))),
+  /** The block, or null when the reply carries none. */
+  home: () =>
+    server.call({ path: 'api/home/home', body: 'encrypted', headers: 'json+token' }, { page: '1', pageNum: '10' }).then(reading((data) => readRecordOrNull(data, readHomeBlock))),
+  categories: () => server.call({ path: 'api/pdd/sysList', body: 'none', headers: 'json+token' }).then(reading((data) => readRecordsOrNull(data, readCategory))),
+  /** The count as sent, or null when the reply carries none. */
+  unreadCount: () => server.call({ path: 'api/home/weidunum', body: 'none', headers: 'token' }).then(reading(readSentOrNull)),
+  /** The city's name, or null when the reply carries none. */
   city: (position: { latitude: number; longitude: number }) =>
-    server.call<{ city?: string }>({ path: 'api/user/getLocation', body: 'encrypted', headers: 'token' }, position),
+    server.call({ path: 'api/user/getLocation', body: 'encrypted', headers: 'token' }, position).then(reading((data) => ({ city: textOrNull(readRecord(data).city) }))),
   /** The recommended feed: page "1" first, then the numeric counter. */
   recommended: (page: string | number) =>
-    server.call<PddGoods[]>({ path: 'api/home/goodsdetailbyidd', body: 'encrypted', headers: 'json+token' }, { page, pageSize: '10' }),
+    server.call({ path: 'api/home/goodsdetailbyidd', body: 'encrypted', headers: 'json+token' }, { page, pageSize: '10' }).then(reading(goodsList)),
 }))
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null)
 
 // Searching, listing and showing goods, favourites and the shopping platform's own pages.
 
 /** A goods item as the details show it: the card's fields and its detail fields. */
 export interface PddGoodsDetail extends PddGoods {
-  goodsGalleryUrls?: string[]
-  mallCouponRemainQuantity?: number
-  mallCouponTotalQuantity?: number
-  /** Service promise codes. */
-  serviceTags?: number[]
+  goodsGalleryUrls: string[]
+  mallCouponRemainQuantity: string
+  mallCouponTotalQuantity: string
+  /** Service promise codes; entries that are no code are left out. */
+  serviceTags: number[]
+}
+
+export function readPddGoodsDetail(value: unknown): PddGoodsDetail {
+  const fields = readRecord(value)
+  const tags = Array.isArray(fields.serviceTags) ? fields.serviceTags.map(readCode).filter((code): code is number => code !== null) : []
+  return {
+    ...readPddGoods(fields),
+    goodsGalleryUrls: readTexts(fields.goodsGalleryUrls),
+    mallCouponRemainQuantity: readText(fields.mallCouponRemainQuantity),
+    mallCouponTotalQuantity: readText(fields.mallCouponTotalQuantity),
+    serviceTags: tags,
+  }
 }
 
 export interface GoodsDetailReply {
-  goodsDetailResponseGoodsDetailsItem?: PddGoodsDetail
+  /** The item, or null when the reply carries none. */
+  goodsDetailResponseGoodsDetailsItem: PddGoodsDetail | null
   /** 1 among the user's favourites, 2 not. */
-  shifoushoucang?: number | string
+  shifoushoucang: number | null
+}
+
+export function readGoodsDetailReply(value: unknown): GoodsDetailReply {
+  const fields = readRecord(value)
+  return {
+    goodsDetailResponseGoodsDetailsItem: readRecordOrNull(fields.goodsDetailResponseGoodsDetailsItem, readPddGoodsDetail),
+    shifoushoucang: readCode(fields.shifoushoucang),
+  }
 }
 
 /** One of the user's favourites. */
-export interface FavouriteGoods {
+export interface FavouriteGoods extends Omit<PddGoods, 'goodsId'> {
   productId: number | string
-  goodsName?: string
-  goodsImageUrl?: string
-  minGroupPrice?: number | string
-  couponDiscount?: number | string
-  promotionRate?: number | string
-  salesTip?: string
 }
+
+export function readFavouriteGoods(value: unknown): FavouriteGoods {
+  const fields = readRecord(value)
+  const { goodsId: _goodsId, ...card } = readPddGoods(fields)
+  return { productId: readId(fields.productId), ...card }
+}
+
+/** The address of each entry of a list of links under `key`: none for a reply that is no list. */
+const linksUnder = (key: string) => (data: unknown) => readRecordsOrNull(data, (row) => readText(row[key]))
 
 /** A page number: the text "1" for the first page, the number for later ones. */
 type PageNumber = string | number
@@ -86,30 +161,38 @@ export const goodsSearchFits = (keyWord: string): boolean => fitsOneBlock({ keyW
 
 export const useGuideGoodsApi = defineApi((server) => ({
   search: (r: { keyWord: string; page: PageNumber; pageSize: string; sortType: string }) =>
-    server.call<PddGoods[]>({ path: 'api/home/goodsdetailbyidd', body: 'encrypted', headers: 'json+token' }, r),
+    server.call({ path: 'api/home/goodsdetailbyidd', body: 'encrypted', headers: 'json+token' }, r).then(reading(goodsList)),
   details: (r: { goodsid: string }) =>
-    server.call<GoodsDetailReply>({ path: 'api/pdd/goodsdetailbyidx', body: 'encrypted', headers: 'token' }, r),
+    server.call({ path: 'api/pdd/goodsdetailbyidx', body: 'encrypted', headers: 'token' }, r).then(reading(readGoodsDetailReply)),
   addFavourite: (r: { productId: string }) =>
     server.call({ path: 'api/user/MyAddCollect', body: 'encrypted', headers: 'json+token' }, r),
   removeFavourite: (r: { productId: string }) =>
     server.call({ path: 'api/user/deleteGetCollect', body: 'encrypted', headers: 'json+token' }, r),
   /** Records the share and gives the link to share. */
+  /** The share links, one text per entry. */
   share: (r: { goodsId: string; deviceCode: string }) =>
-    server.call<Array<{ weAppWebViewUrl?: string }>>({ path: 'api/user/accomplushTask', body: 'encrypted', headers: 'token' }, r),
+    server.call({ path: 'api/user/accomplushTask', body: 'encrypted', headers: 'token' }, r).then(reading(linksUnder('weAppWebViewUrl'))),
   favourites: (r: { pageNum: PageNumber; pageSize: string }) =>
-    server.call<{ Page?: FavouriteGoods[] }>({ path: 'api/user/userGetCollect', body: 'encrypted', headers: 'token' }, r),
+    server
+      .call({ path: 'api/user/userGetCollect', body: 'encrypted', headers: 'token' }, r)
+      .then(reading((data) => ({ Page: readRecordsOrNull(readRecord(data).Page, readFavouriteGoods) }))),
+  /** The shop links, one text per entry. */
   shopUrl: (r: { goodsId: string }) =>
-    server.call<Array<{ mobileUrl?: string }>>({ path: 'api/home/getPddShopUrl', body: 'encrypted', headers: 'token' }, r),
-  lotteryUrl: () => server.call<string>({ path: 'api/pdd/lotteryurlApp', body: 'none', headers: 'json+token' }),
-  redPacketUrl: () => server.call<string>({ path: 'api/pdd/promurl', body: 'none', headers: 'json+token' }),
+    server.call({ path: 'api/home/getPddShopUrl', body: 'encrypted', headers: 'token' }, r).then(reading(linksUnder('mobileUrl'))),
+  /** The address, or null when the reply carries none. */
+  lotteryUrl: () => server.call({ path: 'api/pdd/lotteryurlApp', body: 'none', headers: 'json+token' }).then(reading(textOrNull)),
+  /** The address, or null when the reply carries none. */
+  redPacketUrl: () => server.call({ path: 'api/pdd/promurl', body: 'none', headers: 'json+token' }).then(reading(textOrNull)),
   themeGoods: (r: { themeId?: string }) =>
-    server.call<{ goodsList?: PddGoods[] }>({ path: 'api/home/themeGoodsList', body: 'encrypted', headers: 'json+token' }, r),
+    server
+      .call({ path: 'api/home/themeGoodsList', body: 'encrypted', headers: 'json+token' }, r)
+      .then(reading((data) => ({ goodsList: goodsList(readRecord(data).goodsList) }))),
   categoryGoods: (r: { optId?: string; page: PageNumber; pageSize: string }) =>
-    server.call<PddGoods[]>({ path: 'api/pdd/goodsbyoptid', body: 'encrypted', headers: 'token' }, r),
+    server.call({ path: 'api/pdd/goodsbyoptid', body: 'encrypted', headers: 'token' }, r).then(reading(goodsList)),
   channelGoods: (r: { channelType: string; page: PageNumber; pageSize: string }) =>
-    server.call<PddGoods[]>({ path: 'api/home/getprodschannel', body: 'encrypted', headers: 'token' }, r),
+    server.call({ path: 'api/home/getprodschannel', body: 'encrypted', headers: 'token' }, r).then(reading(goodsList)),
   typeGoods: (r: { type: string; page: PageNumber; pageSize: string }) =>
-    server.call<PddGoods[]>({ path: 'api/home/getprodsdiftype', body: 'encrypted', headers: 'token' }, r),
+    server.call({ path: 'api/home/getprodsdiftype', body: 'encrypted', headers: 'token' }, r).then(reading(goodsList)),
 }))
 
 // Shops, messages and announcements, the user's promotion orders, the order ranking and the commission figures.
