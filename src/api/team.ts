@@ -1,6 +1,6 @@
 // Referral team, invitation poster, city partnership and service-provider calls.
 import { defineApi, type CallResult } from '@/common/server'
-import { reading, readFigure, readNumber, readId, readRecord, readRecords, readText, type Fields, type ReadResult } from '@/common/read'
+import { reading, readFigure, readNumber, readId, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readText, type Fields, type ReadResult } from '@/common/read'
 
 /** One member of a referral team, as the team and the direct-member lists show it. */
 export interface TeamMember {
@@ -36,7 +36,7 @@ export interface MemberPage {
   result: TeamMember[] | null
 }
 
-const readMembers = (value: unknown): TeamMember[] | null => (Array.isArray(value) ? readRecords(value, readTeamMember) : null)
+const readMembers = (value: unknown): TeamMember[] | null => readRecordsOrNull(value, readTeamMember)
 export const readMemberPage = (data: unknown): MemberPage => ({ result: readMembers(readRecord(data).result) })
 
 export interface TeamReply extends MemberPage {
@@ -92,18 +92,14 @@ export interface CityPartner {
 
 export function readCityPartner(data: unknown): CityPartner {
   const r = readRecord(data)
-  const master = readRecord(r.cityMaster)
   return {
-    cityMaster:
-      master === r.cityMaster
-        ? {
-            headImg: readText(master.headImg),
-            nickName: readText(master.nickName),
-            city: readText(master.city),
-            createTime: readText(master.createTime),
-            tdPeople: readText(master.tdPeople),
-          }
-        : null,
+    cityMaster: readRecordOrNull(r.cityMaster, (master) => ({
+      headImg: readText(master.headImg),
+      nickName: readText(master.nickName),
+      city: readText(master.city),
+      createTime: readText(master.createTime),
+      tdPeople: readText(master.tdPeople),
+    })),
     todayCityHlg: readText(r.todayCityHlg),
     hlgFenHong: readFigure(r.hlgFenHong),
   }
