@@ -21,13 +21,16 @@ export async function onLaunch(platform: Platform, server: Server): Promise<void
   }
   const data = dataOf(result)
   const standard = data && typeof data === 'object' ? data.standard : undefined
+  // The four operations go out in order without waiting; one that storage refuses is only logged.
+  const kept = (write: Promise<void>) => void write.catch((error: unknown) => logger.log('launch check not stored', String(error)))
   if (codeIs(standard, 3)) {
-    void storage.remove('standard')
-    void storage.remove('downloadPath')
-  } else if (codeIs(standard, 1) || codeIs(standard, 2)) {
-    void storage.remove('standard')
-    void storage.remove('downloadPath')
-    void storage.set('standard', standard)
-    void storage.set('downloadPath', data?.downloadUrl)
+    kept(storage.remove('standard'))
+    kept(storage.remove('downloadPath'))
+  } else if ((typeof standard === 'number' || typeof standard === 'string') && (codeIs(standard, 1) || codeIs(standard, 2))) {
+    const downloadUrl = data?.downloadUrl
+    kept(storage.remove('standard'))
+    kept(storage.remove('downloadPath'))
+    kept(storage.set('standard', standard))
+    kept(storage.set('downloadPath', typeof downloadUrl === 'string' ? downloadUrl : ''))
   }
 }

@@ -2,7 +2,9 @@
 // and the customer-service chat.
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow } from '@/platform/navigation/hooks'
+import type { StoredValues } from '@/platform/storage-keys'
 import type { KeyValueStorage, Platform, Position } from '@/platform/types'
+import type { NewSession, SessionStore } from '@/store'
 import { usePullDownPause } from './usePullDownPause'
 
 export const PERSONAL_TAB = 'pages/personal/personal'
@@ -34,17 +36,18 @@ export function storedWeChatIdentity(storage: KeyValueStorage): WeChatIdentity |
   return { nickName, openid: text(storage.getSync('openid')), imageUrl: text(storage.getSync('imageUrl')) }
 }
 
-/** Writes every key that has a value and resolves once all writes have completed. */
-export async function storeAll(storage: KeyValueStorage, values: Record<string, unknown>): Promise<void> {
-  await Promise.all(Object.entries(values).filter(([, value]) => value !== undefined).map(([key, value]) => storage.set(key, value)))
+/** Writes every key that has a value and resolves once all writes have completed. The session goes through the store. */
+export async function storeAll(storage: KeyValueStorage, values: Partial<Omit<StoredValues, 'token'>>): Promise<void> {
+  const keys = Object.keys(values) as Array<keyof typeof values>
+  await Promise.all(keys.filter((key) => values[key] !== undefined).map((key) => storage.set(key, values[key] as never)))
 }
 
 /**
- * Stores the new session (token first among the keys) and only then switches to the personal tab,
+ * Stores the new session through the store (token first) and only then switches to the personal tab,
  * which reads the token synchronously when it shows.
  */
-export async function enterWithSession(platform: Pick<Platform, 'storage' | 'nav'>, values: { token: unknown } & Record<string, unknown>): Promise<void> {
-  await storeAll(platform.storage, { ...values, token: text(values.token) })
+export async function enterWithSession(platform: Pick<Platform, 'nav'>, session: Pick<SessionStore, 'enter'>, values: NewSession): Promise<void> {
+  await session.enter(values)
   await platform.nav.switchTab(PERSONAL_TAB)
 }
 

@@ -1,10 +1,10 @@
-import type { KeyValueStorage } from '../types'
+import type { RawStorage } from '../storage-keys'
 
 const PREFIX = 'app:'
 const DEVICE_KEY = 'device:id'
 
 /** The app's keys, namespaced in localStorage so clearing them spares the device id. */
-export function createLocalStorage(local: Storage): KeyValueStorage & { deviceId(): string } {
+export function createLocalStorage(local: Storage): RawStorage & { deviceId(): string } {
   const read = (key: string): unknown => {
     const raw = local.getItem(PREFIX + key)
     if (raw === null) return undefined
