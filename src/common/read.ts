@@ -64,6 +64,11 @@ export function readRecords<T>(value: unknown, read: (row: Fields) => T): T[] {
   return rows
 }
 
+/** The records of a list as `readRecords` reads them, or null when the value is no list. */
+export function readRecordsOrNull<T>(value: unknown, read: (row: Fields) => T): T[] | null {
+  return Array.isArray(value) ? readRecords(value, read) : null
+}
+
 /** The texts of a list; entries that are not texts or numbers are dropped. */
 export function readTexts(value: unknown): string[] {
   if (!Array.isArray(value)) return []

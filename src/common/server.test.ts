@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../../sandbox/core'
-import { createFakeServices } from '@/platform/fake'
-import { createCrypto } from './crypto'
 import { createRequest } from './request'
-import { codeIs, createServer, isHttpOk, isOk, is500, messageOf, type HeaderSet } from './server'
-import { createStore } from '@/store'
-import { testSettings } from '@/testing/app'
+import { createTestSender } from '@/testing/sender'
+import { codeIs, isHttpOk, isOk, is500, messageOf, type HeaderSet } from './server'
 
-function setup(storage: Record<string, unknown> = {}) {
-  const sandbox = createSandbox()
-  const settings = testSettings()
-  const { services, control } = createFakeServices({ handle: (r) => sandbox.handle(r), storage, versionName: '1.4.1' })
-  const store = createStore({ storage: services.storage, logger: services.logger, websiteUrl: settings.apiBaseUrl })
-  const server = createServer({ ...services, token: store.token, crypto: createCrypto(settings.rsaPublicKey), baseUrl: settings.apiBaseUrl, timeout: 300000 })
-  sandbox.script('api/test/echo', { code: 200, data: 'ok' })
-  return { sandbox, control, services, server, settings, store }
-}
+const setup = createTestSender
 
 describe('the sender', () => {
   it('joins the base address and the path unchanged, a leading "/" giving two slashes', async () => {

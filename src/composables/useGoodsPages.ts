@@ -1,6 +1,7 @@
 // The paged goods lists of the shopping guide: page "1" first, then the numeric counter.
 import { onShow } from '@/platform/navigation/hooks'
-import { dataOf, isOk, type CallResult } from '@/common/server'
+import type { ReadResult } from '@/common/read'
+import { isOk, type CallResult } from '@/common/server'
 import { usePagedList, type PagedList } from '@/common/paged-list'
 import type { PddGoods } from '@/api/guide'
 
@@ -8,18 +9,18 @@ type Test = (result: CallResult) => boolean
 
 /**
  * A goods list of `fetch`'s pages. A page is taken when it passes `test` (`nextTest` for later pages)
- * and its `data` is a list; an empty page adds nothing and the next bottom asks for the page after it.
+ * and its `data` is a list (not null); an empty page adds nothing and the next bottom asks for the page after it.
  */
 export function useGoodsPages(
-  fetch: (page: string | number) => Promise<CallResult<PddGoods[]>>,
+  fetch: (page: string | number) => Promise<ReadResult<PddGoods[] | null>>,
   test: Test = isOk,
   nextTest: Test = test,
 ): PagedList<PddGoods> {
   return usePagedList<PddGoods>(
     async (page) => {
       const result = await fetch(page === 1 ? '1' : page)
-      const rows = dataOf(result)
-      return (page === 1 ? test : nextTest)(result) && Array.isArray(rows) ? rows : undefined
+      if (result.kind !== 'reply' || !(page === 1 ? test : nextTest)(result)) return undefined
+      return result.body.data ?? undefined
     },
     { keepOnFailure: true },
   )

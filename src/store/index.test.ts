@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../../sandbox/core'
-import { createCrypto } from '@/common/crypto'
-import { createServer } from '@/common/server'
-import { createFakeServices } from '@/platform/fake'
 import { typedStorage, type RawStorage } from '@/platform/storage-keys'
-import { testSettings } from '@/testing/app'
+import { createTestSender } from '@/testing/sender'
 import { createStore } from '.'
 
 function setup(storage: Record<string, unknown> = {}) {
-  const sandbox = createSandbox()
-  const settings = testSettings()
-  const { services, control } = createFakeServices({ handle: (r) => sandbox.handle(r), storage, versionName: '1.4.1' })
-  const store = createStore({ storage: services.storage, logger: services.logger, websiteUrl: settings.apiBaseUrl })
-  const server = createServer({ ...services, token: store.token, crypto: createCrypto(settings.rsaPublicKey), baseUrl: settings.apiBaseUrl, timeout: 300000 })
-  sandbox.script('api/test/echo', { code: 200, data: 'ok' })
+  const { sandbox, server, ...rest } = createTestSender(storage)
   const tokenSent = async () => {
     await server.call({ path: 'api/test/echo', body: 'none', headers: 'token' })
     return sandbox.to('api/test/echo').at(-1)?.headers.token
   }
-  return { control, services, store, tokenSent }
+  return { ...rest, tokenSent }
 }
 
 /** A storage that refuses every write, as a full or unavailable one does. */

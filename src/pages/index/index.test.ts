@@ -284,6 +284,22 @@ describe('returning to the tab', () => {
     expect(app.toastTexts()).toEqual([])
   })
 
+  it('shows the categories, shares and feed that are records when the lists carry null and mistyped rows', async () => {
+    const app = await mountApp({
+      signedInAs: 0,
+      before: (_f, sandbox) => {
+        sandbox.script('api/pdd/sysList', ok([null, { optName: '女装', optId: 14 }, 7, { optName: { zh: '男装' }, optId: 15 }]))
+        sandbox.script('api/home/home', ok({ jinrifenxiang: [null, goods(1), 'x', goods(2, { goodsName: null })], rate: '0.5', gonggao: 3 }))
+        sandbox.script('api/home/goodsdetailbyidd', ok([goods(3, { minGroupPrice: 'abc', salesTip: {} }), null]))
+      },
+    })
+    const categories = Array.from(app.page().querySelectorAll('.home-categories__item')).map((el) => el.textContent?.trim())
+    expect(categories).toEqual(['全部', '女装', ''])
+    expect(pictures(app, '.home-share__tile')).toHaveLength(2)
+    expect(cardTexts(app)).toEqual(['商品3'])
+    expect(app.text()).not.toMatch(/undefined|null|NaN|\[object Object\]/)
+  })
+
   it('shows the today’s share title alone for an empty share list, still keeping the ratio and the notice', async () => {
     const app = await mountApp({ signedInAs: 0, before: (_f, sandbox) => sandbox.script('api/home/home', ok({ jinrifenxiang: [], rate: '0.8', gonggao: '今日公告' })) })
     expect(app.text()).toContain('今日分享')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fail } from '../../../../sandbox/api'
 import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { taskStoreOf } from '../../../../sandbox/routes/tasks'
 
@@ -180,6 +181,7 @@ describe('the publish call', () => {
   it('shows the server message of a refused publish and keeps the form', async () => {
     const app = await openForm()
     await fillForm(app, { price: '0' })
+    app.sandbox.script(PUBLISH, fail('任务单价必须大于0'), 1)
     await app.tap('发布任务并支付')
     expect(app.lastToast()).toBe('任务单价必须大于0')
     expect(app.fake.modalLog).toHaveLength(0)

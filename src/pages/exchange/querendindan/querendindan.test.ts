@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fail } from '../../../../sandbox/api'
 import { createSandbox } from '../../../../sandbox/core'
 import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
@@ -73,6 +74,7 @@ describe('the mall order confirmation', () => {
   it('shows the refusal of the server and stays', async () => {
     const app = await confirmation()
     for (let i = 0; i < 2; i++) await app.tap('+')
+    app.sandbox.script(ORDER, fail('viz余额不足'), 1)
     await app.tap('立即购买')
     expect(app.lastToast()).toBe('viz余额不足')
     expect(app.route()).toBe(CONFIRM)

@@ -87,6 +87,7 @@ describe('the withdrawal form', () => {
     const app = await form('?shouXuFei=0.05', {})
     await app.fill(AMOUNT, '100')
     await app.fill(PASSWORD, '123456')
+    app.sandbox.script(ROUTE, fail('请先完成实名认证并设置交易密码'), 1)
     await withdraw(app)
     expect(app.lastToast()).toBe('请先完成实名认证并设置交易密码')
   })
