@@ -21,16 +21,17 @@ export async function onLaunch(platform: Platform, server: Server): Promise<void
   }
   const data = dataOf(result)
   const standard = data && typeof data === 'object' ? data.standard : undefined
-  // The four operations go out in order without waiting; one that storage refuses is only logged.
-  const kept = (write: Promise<void>) => void write.catch((error: unknown) => logger.log('launch check not stored', String(error)))
+  // Issued in order without waiting; a refused one (storage full) is logged, and the next start's check
+  // writes the notice again.
+  const refused = (error: unknown) => logger.log('upgrade notice not stored', String(error))
   if (codeIs(standard, 3)) {
-    kept(storage.remove('standard'))
-    kept(storage.remove('downloadPath'))
+    storage.remove('standard').catch(refused)
+    storage.remove('downloadPath').catch(refused)
   } else if ((typeof standard === 'number' || typeof standard === 'string') && (codeIs(standard, 1) || codeIs(standard, 2))) {
     const downloadUrl = data?.downloadUrl
-    kept(storage.remove('standard'))
-    kept(storage.remove('downloadPath'))
-    kept(storage.set('standard', standard))
-    kept(storage.set('downloadPath', typeof downloadUrl === 'string' ? downloadUrl : ''))
+    storage.remove('standard').catch(refused)
+    storage.remove('downloadPath').catch(refused)
+    storage.set('standard', standard).catch(refused)
+    storage.set('downloadPath', typeof downloadUrl === 'string' ? downloadUrl : '').catch(refused)
   }
 }

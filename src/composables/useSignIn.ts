@@ -25,7 +25,8 @@ export async function askWeChat(platform: Pick<Platform, 'wechat' | 'storage'>):
   const answer = await platform.wechat.login()
   if (!answer.ok) return undefined
   const identity: WeChatIdentity = { nickName: text(answer.value.nickName), openid: text(answer.value.openid), imageUrl: text(answer.value.imageUrl) }
-  await storeAll(platform.storage, { ...identity })
+  // The page keeps the identity it was given; a refused copy in storage does not stop the sign-in.
+  await storeAll(platform.storage, { ...identity }).catch(() => undefined)
   return identity
 }
 
@@ -42,13 +43,38 @@ export async function storeAll(storage: KeyValueStorage, values: Partial<Omit<St
   await Promise.all(keys.filter((key) => values[key] !== undefined).map((key) => storage.set(key, values[key] as never)))
 }
 
+/** Shown when the phone's storage refuses the session token: the user is not signed in. */
+export const SESSION_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试'
+
 /**
- * Stores the new session through the store (token first) and only then switches to the personal tab,
- * which reads the token synchronously when it shows.
+ * Stores the new session through the store. Without a stored token every later call would go out
+ * signed out, so a refused token is told to the user and answers false.
  */
-export async function enterWithSession(platform: Pick<Platform, 'nav'>, session: Pick<SessionStore, 'enter'>, values: NewSession): Promise<void> {
-  await session.enter(values)
+export async function storeSession(platform: Pick<Platform, 'feedback' | 'logger'>, session: Pick<SessionStore, 'enter'>, values: NewSession): Promise<boolean> {
+  try {
+    await session.enter(values)
+  } catch (error) {
+    platform.logger.log('session token not stored', error instanceof Error ? error.name : String(error))
+    platform.feedback.toast({ title: SESSION_NOT_STORED, icon: 'none', duration: 3000 })
+    return false
+  }
+  return true
+}
+
+/**
+ * Stores the new session and only then says so (`welcome`) and switches to the personal tab, which reads
+ * the token synchronously when it shows. A refused token leaves the user on the page it was asked from.
+ */
+export async function enterWithSession(
+  platform: Pick<Platform, 'nav' | 'feedback' | 'logger'>,
+  session: Pick<SessionStore, 'enter'>,
+  values: NewSession,
+  welcome?: () => void,
+): Promise<boolean> {
+  if (!(await storeSession(platform, session, values))) return false
+  welcome?.()
   await platform.nav.switchTab(PERSONAL_TAB)
+  return true
 }
 
 /** The device's unique id and position, asked for once; "" / null until they arrive or when they fail. */

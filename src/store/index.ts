@@ -27,7 +27,10 @@ export interface SessionStore {
   logout(): void
   /** The session token stored at this moment, or the empty text. */
   token(): string
-  /** Stores a new session, the token first; resolves once every key is written, rejects when storage refuses one. */
+  /**
+   * Stores a new session: the token first, then the facts that come with it. Rejects when storage refuses
+   * the token; the facts are read by no screen, so a refusal of theirs is only logged.
+   */
   enter(session: NewSession): Promise<void>
 }
 
@@ -80,11 +83,14 @@ export function createStore(deps: { storage: KeyValueStorage; logger: Logger; we
     },
     token: () => storage.getSync('token') ?? '',
     async enter(session) {
-      const writes: Array<Promise<void>> = [storage.set('token', session.token)]
-      if (session.auditStatus !== undefined) writes.push(storage.set('auditStatus', session.auditStatus))
-      if (session.userId !== undefined) writes.push(storage.set('userId', session.userId))
-      await Promise.all(writes)
+      const token = storage.set('token', session.token)
+      const facts: Array<Promise<void>> = []
+      if (session.auditStatus !== undefined) facts.push(storage.set('auditStatus', session.auditStatus))
+      if (session.userId !== undefined) facts.push(storage.set('userId', session.userId))
+      const written = Promise.all(facts.map((write) => write.catch((error: unknown) => logger.log('storage refused', `sign-in facts: ${String(error)}`))))
+      await token
       state.token = session.token
+      await written
     },
   }
 }
