@@ -3,18 +3,27 @@ import type { CallShape } from '@/common/server'
 import { goodsFigures } from '@/common/goods-figures'
 import { describeWire, expectComplete, HOSTILE_DATA, recordsAmong, rowsWithJunk, sendOnce, type WireCase } from '@/testing/contract'
 import {
+  readAnnouncement,
   readBanner,
   readCategory,
+  readCommissionFigures,
+  readNoticeText,
+  readOrderRankEntry,
+  readPddMall,
+  readPddOrder,
+  readShopGoods,
   readFavouriteGoods,
   readGoodsDetailReply,
   readPddGoods,
   readPddGoodsDetail,
   useGuideApi,
   useGuideGoodsApi,
+  useGuideMoreApi,
 } from './guide'
 
 type Home = ReturnType<typeof useGuideApi.with>
 type Goods = ReturnType<typeof useGuideGoodsApi.with>
+type More = ReturnType<typeof useGuideMoreApi.with>
 const shape = (path: string, body: CallShape['body'], headers: CallShape['headers']): CallShape => ({ path, body, headers })
 
 const HOME_WIRE: Array<WireCase<Home>> = [
@@ -44,7 +53,20 @@ const GOODS_WIRE: Array<WireCase<Goods>> = [
   ['typeGoods', (a) => a.typeGoods({ type: '2', page: '1', pageSize: '10' }), shape('api/home/getprodsdiftype', 'encrypted', 'token'), '{"type":"2","page":"1","pageSize":"10"}'],
 ]
 
+const MORE_WIRE: Array<WireCase<More>> = [
+  ['shops', (a) => a.shops('1'), shape('api/home/getdianpulist', 'encrypted', 'token'), '{"type":"1","page":"1","pageSize":"10"}'],
+  ['shopGoods', (a) => a.shopGoods('77', 2), shape('api/home/getdianpuprods', 'encrypted', 'token'), '{"mallId":"77","page":2,"pageSize":"10"}'],
+  ['notices', (a) => a.notices(), shape('api/home/sysnotice', 'encrypted', 'json+token'), '{"type":0}'],
+  ['readNotice', (a) => a.readNotice('12'), shape('api/home/readnotice', 'encrypted', 'json+token'), '{"id":"12"}'],
+  ['announcements', (a) => a.announcements(), shape('api/user/selectGongGao', 'encrypted', 'json+token'), '{"pageNum":"1","pageSize":"10"}'],
+  ['orders, the first load', (a) => a.orders('1'), shape('api/user/orderDetail', 'encrypted', 'json+token'), '{"orderStatus":"1","pageNum":"1","pageSize":"10"}'],
+  ['orders, a tab', (a) => a.orders(3), shape('api/user/orderDetail', 'encrypted', 'json+token'), '{"orderStatus":3,"pageNum":"1","pageSize":"10"}'],
+  ['orderRanking', (a) => a.orderRanking(), shape('api/pdd/ordertoplist', 'encrypted', 'token'), '{"page":"1","pageSize":"10"}'],
+  ['commission', (a) => a.commission(), shape('api/home/incomeInfo', 'none', 'token'), undefined],
+]
+
 describe('the home tab’s calls on the wire', () => describeWire(useGuideApi, HOME_WIRE))
+describe('the shops’, messages’ and orders’ calls on the wire', () => describeWire(useGuideMoreApi, MORE_WIRE))
 describe('the goods calls on the wire', () => describeWire(useGuideGoodsApi, GOODS_WIRE))
 
 const GOODS = readPddGoods(undefined)
@@ -59,6 +81,12 @@ describe('the shopping guide’s readers', () => {
     ['a banner', readBanner],
     ['a category', readCategory],
     ['a details reply', readGoodsDetailReply],
+    ['a shop', readPddMall],
+    ['a shop’s goods item', readShopGoods],
+    ['a promotion order', readPddOrder],
+    ['a ranking entry', readOrderRankEntry],
+    ['an announcement', readAnnouncement],
+    ['an opened notice', readNoticeText],
   ]
   describe.each(READERS)('of %s', (_name, read) => {
     it.each(HOSTILE_DATA)('complete it from %s', (_, data) => expectComplete(read(data), read(undefined)))
@@ -127,5 +155,36 @@ describe('the shopping guide’s readers', () => {
       expectComplete(rows, [name === 'favourites' ? readFavouriteGoods(undefined) : GOODS])
       expect(rows[1]).toMatchObject({ goodsName: '商品2', minGroupPrice: 2 })
     })
+  })
+
+  it('name a merchant type by a number only, and keep a shop’s three goods completed', () => {
+    expect([readShopGoods({ merchantType: 3 }).merchantType, readShopGoods({ merchantType: '3' }).merchantType]).toEqual([3, null])
+    const shop = readPddMall({ mallId: 77, mallRate: 5, goodsDetailVoList: [null, { goodsId: 1 }, 'x', { goodsId: 2, goodsName: {} }] })
+    expect(shop).toMatchObject({ mallId: 77, mallRate: '5', goodsDetailVoList: [{ ...GOODS, goodsId: 1 }, { ...GOODS, goodsId: 2 }] })
+  })
+
+  it('keep every place of the order ranking, an entry that is no record as an empty one', async () => {
+    const ranking = (await sendOnce(useGuideMoreApi, (a) => a.orderRanking(), [{ userName: '阿青', count: 12 }, null, 'x', { userName: 5 }])).data
+    const empty = { headUrl: '', userName: '', count: '' }
+    expect(ranking).toEqual([{ ...empty, userName: '阿青', count: '12' }, empty, empty, { ...empty, userName: '5' }])
+    expect((await sendOnce(useGuideMoreApi, (a) => a.orderRanking(), { rows: [] })).data).toBeNull()
+  })
+
+  it('read each commission figure as the server formats it, and null where it sent none', async () => {
+    const figures = (await sendOnce(useGuideMoreApi, (a) => a.commission(), { sumMoney: '1,024.50', todayOrder: 3, lastDayIncome: null, weekSumIncome: {} })).data
+    expect(figures).toMatchObject({ sumMoney: '1,024.50', todayOrder: '3', lastDayIncome: null, weekSumIncome: null, twoMonthsAgoMonth: null })
+    expect(Object.values(readCommissionFigures({})).every((figure) => figure === null)).toBe(true)
+    for (const [, data] of notRecords) expect((await sendOnce(useGuideMoreApi, (a) => a.commission(), data)).data).toBeNull()
+  })
+
+  it('keep a promotion order’s amounts as sent for the page’s exact arithmetic', () => {
+    expect(readPddOrder({ orderAmount: 1999, promotionAmount: '20', orderSn: 123, orderPayTime: null })).toMatchObject({ orderAmount: 1999, promotionAmount: '20', orderSn: '123', orderPayTime: '' })
+  })
+
+  it.each(notLists)('give no shops, shop goods, announcements or orders for %s', async (_, data) => {
+    expect((await sendOnce(useGuideMoreApi, (a) => a.shops('1'), data)).data).toBeNull()
+    expect((await sendOnce(useGuideMoreApi, (a) => a.shopGoods('1', '1'), data)).data).toBeNull()
+    expect((await sendOnce(useGuideMoreApi, (a) => a.announcements(), { pageList: data })).data).toEqual({ pageList: null })
+    expect((await sendOnce(useGuideMoreApi, (a) => a.orders('1'), { infoPage: data })).data).toEqual({ infoPage: null })
   })
 })

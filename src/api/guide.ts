@@ -1,7 +1,7 @@
 // The shopping guide's calls: the home tab's sections and the goods of the PDD shopping platform.
 // A section that a page keeps while its reply brings none (a list that is no list, a record that is none) reads
 // as null, so the page can tell "nothing came" from "an empty one came"; everything inside is complete.
-import { readCode, readId, readRecord, readRecordOrNull, readRecordsOrNull, readText, readTexts, reading, type Fields } from '@/common/read'
+import { readCode, readId, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readText, readTexts, reading, type Fields } from '@/common/read'
 import { defineApi } from '@/common/server'
 import { fitsOneBlock } from '@/common/crypto'
 
@@ -199,26 +199,57 @@ export const useGuideGoodsApi = defineApi((server) => ({
 
 /** A shop of the PDD shopping platform with three of its goods. */
 export interface PddMall {
-  imgUrl?: string
-  mallName?: string
-  mallId?: number | string
-  salesTip?: string
-  goodsDetailVoList?: PddGoods[]
+  imgUrl: string
+  mallName: string
+  mallId: number | string
+  salesTip: string
+  goodsDetailVoList: PddGoods[]
   /** Shown on the shop list's badge as it comes. */
-  mallRate?: number | string
+  mallRate: string
+}
+
+export function readPddMall(value: unknown): PddMall {
+  const fields = readRecord(value)
+  return {
+    imgUrl: readText(fields.imgUrl),
+    mallName: readText(fields.mallName),
+    mallId: readId(fields.mallId),
+    salesTip: readText(fields.salesTip),
+    goodsDetailVoList: readRecords(fields.goodsDetailVoList, readPddGoods),
+    mallRate: readText(fields.mallRate),
+  }
 }
 
 /** A goods item of one shop, carrying its shop's fields. */
 export interface ShopGoods extends PddGoods {
-  mallName?: string
-  merchantType?: number | string
+  mallName: string
+  /** Only a number names a merchant type: a numeric text does not, so it reads as null like anything else. */
+  merchantType: number | null
   /** The merchant's reward rate, in percent. */
-  mallRate?: number | string
-  descTxt?: string
-  servTxt?: string
-  lgstTxt?: string
+  mallRate: string
+  descTxt: string
+  servTxt: string
+  lgstTxt: string
 }
 
+export function readShopGoods(value: unknown): ShopGoods {
+  const fields = readRecord(value)
+  const type = fields.merchantType
+  return {
+    ...readPddGoods(fields),
+    mallName: readText(fields.mallName),
+    merchantType: typeof type === 'number' && Number.isFinite(type) ? type : null,
+    mallRate: readText(fields.mallRate),
+    descTxt: readText(fields.descTxt),
+    servTxt: readText(fields.servTxt),
+    lgstTxt: readText(fields.lgstTxt),
+  }
+}
+
+/**
+ * A notice as the server sends it. The message list keeps opened notices whole on this phone and reads them back
+ * from there, so a notice stays the server's record and the list reads its texts where it shows them.
+ */
 export interface SystemNotice {
   id?: number | string
   title?: string
@@ -228,76 +259,108 @@ export interface SystemNotice {
   [field: string]: unknown
 }
 
-export interface Announcement {
-  title?: string
-  text?: string
+/** One notice opened: its texts, each empty when missing. */
+export interface NoticeText {
+  title: string
+  content: string
+  createTime: string
 }
 
-/** A promotion order on the PDD shopping platform credited to the user. Amounts in fen. */
+export const readNoticeText = (value: unknown): NoticeText => {
+  const fields = readRecord(value)
+  return { title: readText(fields.title), content: readText(fields.content), createTime: readText(fields.createTime) }
+}
+
+export interface Announcement {
+  title: string
+  text: string
+}
+
+export const readAnnouncement = (value: unknown): Announcement => {
+  const fields = readRecord(value)
+  return { title: readText(fields.title), text: readText(fields.text) }
+}
+
+/** A promotion order on the PDD shopping platform credited to the user. Amounts in fen, as sent; "" when missing. */
 export interface PddOrder {
-  imageUrl?: string
-  nickName?: string
-  orderStatusDesc?: string
-  goodsThumbnailUrl?: string
-  goodsName?: string
-  orderSn?: string
-  orderPayTime?: string
-  orderAmount?: number | string
-  promotionAmount?: number | string | null
+  imageUrl: string
+  nickName: string
+  orderStatusDesc: string
+  goodsThumbnailUrl: string
+  goodsName: string
+  orderSn: string
+  orderPayTime: string
+  orderAmount: number | string
+  promotionAmount: number | string
+}
+
+const ORDER_TEXTS = ['imageUrl', 'nickName', 'orderStatusDesc', 'goodsThumbnailUrl', 'goodsName', 'orderSn', 'orderPayTime'] as const
+
+export function readPddOrder(value: unknown): PddOrder {
+  const fields = readRecord(value)
+  const texts = Object.fromEntries(ORDER_TEXTS.map((name) => [name, readText(fields[name])])) as Record<(typeof ORDER_TEXTS)[number], string>
+  return { ...texts, orderAmount: readId(fields.orderAmount), promotionAmount: readId(fields.promotionAmount) }
 }
 
 /** 1 all orders, 3 valid ones, 4 those that lost their validity. */
 export type OrderStatus = 1 | 3 | 4
 
 export interface OrderRankEntry {
-  headUrl?: string
-  userName?: string
-  count?: number | string
+  headUrl: string
+  userName: string
+  count: string
 }
 
-/** The commission figures, each shown as the server formats it. */
-export interface CommissionFigures {
-  sumMoney?: number | string
-  sumThisMonthCoin?: number | string
-  sumThisMonthIncome?: number | string
-  lastMonthIncome?: number | string
-  twoMonthsAgo?: number | string
-  thisMonthSuccess?: number | string
-  lastMonthSuccess?: number | string
-  twoMonthsAgoSuccess?: number | string
-  todayIncome?: number | string
-  todayOrder?: number | string
-  todayEffectiveOrder?: number | string
-  lastDayIncome?: number | string
-  lastDayOrder?: number | string
-  lastDayEffectiveOrder?: number | string
-  weekSumIncome?: number | string
-  weekCountOrder?: number | string
-  weekEffectiveOrder?: number | string
-  lastWeekIncome?: number | string
-  lastWeekOrder?: number | string
-  lastWeekEffectiveOrder?: number | string
-  /** The number of the month two months back. */
-  twoMonthsAgoMonth?: number | string
+export const readOrderRankEntry = (value: unknown): OrderRankEntry => {
+  const fields = readRecord(value)
+  return { headUrl: readText(fields.headUrl), userName: readText(fields.userName), count: readText(fields.count) }
+}
+
+const COMMISSION_FIELDS = [
+  'sumMoney', 'sumThisMonthCoin', 'sumThisMonthIncome', 'lastMonthIncome', 'twoMonthsAgo', 'thisMonthSuccess',
+  'lastMonthSuccess', 'twoMonthsAgoSuccess', 'todayIncome', 'todayOrder', 'todayEffectiveOrder', 'lastDayIncome',
+  'lastDayOrder', 'lastDayEffectiveOrder', 'weekSumIncome', 'weekCountOrder', 'weekEffectiveOrder', 'lastWeekIncome',
+  'lastWeekOrder', 'lastWeekEffectiveOrder', 'twoMonthsAgoMonth',
+] as const
+
+/** The commission figures, each as the server formats it, or null where it sent none; `twoMonthsAgoMonth` is the
+ * number of the month two months back. */
+export type CommissionFigures = Record<(typeof COMMISSION_FIELDS)[number], string | null>
+
+export function readCommissionFigures(fields: Fields): CommissionFigures {
+  return Object.fromEntries(COMMISSION_FIELDS.map((name) => [name, readSentOrNull(fields[name]) === null ? null : readText(fields[name])])) as CommissionFigures
 }
 
 export const useGuideMoreApi = defineApi((server) => ({
   /** The selected shops: page "1" first, then the numeric counter. */
   shops: (page: string | number) =>
-    server.call<PddMall[]>({ path: 'api/home/getdianpulist', body: 'encrypted', headers: 'token' }, { type: '1', page, pageSize: '10' }),
+    server
+      .call({ path: 'api/home/getdianpulist', body: 'encrypted', headers: 'token' }, { type: '1', page, pageSize: '10' })
+      .then(reading((data) => readRecordsOrNull(data, readPddMall))),
   shopGoods: (mallId: string, page: string | number) =>
-    server.call<ShopGoods[]>({ path: 'api/home/getdianpuprods', body: 'encrypted', headers: 'token' }, { mallId, page, pageSize: '10' }),
-  /** The notices the server still counts as unread. */
+    server
+      .call({ path: 'api/home/getdianpuprods', body: 'encrypted', headers: 'token' }, { mallId, page, pageSize: '10' })
+      .then(reading((data) => readRecordsOrNull(data, readShopGoods))),
+  /** The notices the server still counts as unread, each record as it came. */
   notices: () => server.call<SystemNotice[]>({ path: 'api/home/sysnotice', body: 'encrypted', headers: 'json+token' }, { type: 0 }),
-  readNotice: (id: string) => server.call<SystemNotice>({ path: 'api/home/readnotice', body: 'encrypted', headers: 'json+token' }, { id }),
+  /** The notice's texts, or null when the reply carries none. */
+  readNotice: (id: string) =>
+    server.call({ path: 'api/home/readnotice', body: 'encrypted', headers: 'json+token' }, { id }).then(reading((data) => readRecordOrNull(data, readNoticeText))),
   announcements: () =>
-    server.call<{ pageList?: Announcement[] }>({ path: 'api/user/selectGongGao', body: 'encrypted', headers: 'json+token' }, { pageNum: '1', pageSize: '10' }),
+    server
+      .call({ path: 'api/user/selectGongGao', body: 'encrypted', headers: 'json+token' }, { pageNum: '1', pageSize: '10' })
+      .then(reading((data) => ({ pageList: readRecordsOrNull(readRecord(data).pageList, readAnnouncement) }))),
   /** The first page of one tab's orders; the first load sends the code as the text "1". */
   orders: (orderStatus: OrderStatus | '1') =>
-    server.call<{ infoPage?: PddOrder[] }>(
-      { path: 'api/user/orderDetail', body: 'encrypted', headers: 'json+token' },
-      { orderStatus, pageNum: '1', pageSize: '10' },
-    ),
-  orderRanking: () => server.call<OrderRankEntry[]>({ path: 'api/pdd/ordertoplist', body: 'encrypted', headers: 'token' }, { page: '1', pageSize: '10' }),
-  commission: () => server.call<CommissionFigures>({ path: 'api/home/incomeInfo', body: 'none', headers: 'token' }),
+    server
+      .call({ path: 'api/user/orderDetail', body: 'encrypted', headers: 'json+token' }, { orderStatus, pageNum: '1', pageSize: '10' })
+      .then(reading((data) => ({ infoPage: readRecordsOrNull(readRecord(data).infoPage, readPddOrder) }))),
+  /** The ranking by place: an entry that is no record keeps its place as an empty one. */
+  orderRanking: () =>
+    server
+      .call({ path: 'api/pdd/ordertoplist', body: 'encrypted', headers: 'token' }, { page: '1', pageSize: '10' })
+      .then(reading((data) => (Array.isArray(data) ? data.map(readOrderRankEntry) : null))),
+  /** The figures, or null when the reply carries none. */
+  commission: () =>
+    server.call({ path: 'api/home/incomeInfo', body: 'none', headers: 'token' }).then(reading((data) => readRecordOrNull(data, readCommissionFigures))),
 }))
