@@ -1,6 +1,7 @@
 // A seeded fuzz of every route: each call's real stand-in answer is mutated at random, field by field, and the
 // page is opened and tapped through under such replies. The same seed gives the same replies, call for call.
-import { ENTRY_ROUTE } from '@/app/pages'
+import { describe, expect, it } from 'vitest'
+import { ENTRY_ROUTE, PAGES } from '@/app/pages'
 import { withQuery } from '@/platform/navigation/routes'
 import type { Component, ComponentInternalInstance } from 'vue'
 import { createSandbox, type RawResponse } from '../../sandbox/core'
@@ -129,7 +130,7 @@ interface Served {
 const shortened = (text: string): string => text.split(HUGE_TEXT).join('«4000 × 长»').slice(0, 1500)
 
 export function describeServed(served: readonly Served[]): string {
-  return served.map(({ path, reply }) => `  ${path} → ${reply.status} ${shortened(reply.body)}`).join('\n')
+  return served.map(({ path, reply }, i) => `  ${i + 1}. ${path} → ${reply.status} ${shortened(reply.body)}`).join('\n')
 }
 
 /** Texts the replies themselves carried that hold a word the checks look for: shown as sent, they are no fault. */
@@ -311,3 +312,19 @@ async function tapThrough(
 }
 
 const keyOf = (el: HTMLElement): string => `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''} "${accessibleName(el).slice(0, 40)}"`
+
+/**
+ * One shard of the fuzz: every `of`-th route from `shard`, each under several seeds. Replay one case with
+ * FUZZ_SEEDS=<seed> FUZZ_ROUTE=<route>; FUZZ_SEEDS=1,2,…,n runs more seeds.
+ */
+export function describeReplyFuzz(shard: number, of: number): void {
+  const seeds = (process.env.FUZZ_SEEDS ?? '1,2,3,4').split(',').map(Number)
+  const only = process.env.FUZZ_ROUTE
+  const pages = PAGES.filter((p, i) => (only ? p.route === only : i % of === shard))
+  describe('every route under fuzzed replies', () => {
+    it.each(pages.flatMap((p) => seeds.map((seed) => [p.route, seed, p.isTab] as const)))('%s with seed %i', async (route, seed, isTab) => {
+      const { problems, served } = await fuzzRoute(route, isTab, seed)
+      expect(problems, `FUZZ_SEEDS=${seed} FUZZ_ROUTE=${route}\n${problems.join('\n')}\nreplies:\n${describeServed(served)}`).toEqual([])
+    })
+  })
+}
