@@ -13,10 +13,8 @@ const { services, preload } = createBrowserServices(settings, chrome)
 // brings shows at once, and a start that nobody touches fetches none of them.
 window.addEventListener('pointerdown', preload, { once: true, capture: true, passive: true })
 
-// index.html holds the home tab's first frame, drawn at build time. It goes on screen first; then the app
-// mounts and replaces it with the same frame, now live.
-services.app.afterPaint(() => {
-  void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
-    installBrowserHistory(running.nav)
-  })
+// index.html holds the home tab's first frame, drawn at build time, and runs this script once that frame is
+// on screen: the mount replaces it with the same frame, now live.
+void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
+  installBrowserHistory(running.nav)
 })
