@@ -61,11 +61,15 @@ describe('the trade road', () => {
       await toastSeen(toasts, '购买成功，请尽快向卖家付款')
 
       // B opens the trade, uploads the payment screenshot and confirms the payment.
-      await screen.getByRole('button', { name: '交易中' }).click()
+      await screen.getByRole('tab', { name: '交易中' }).click()
       await screen.locator('.deal', { hasText: '数量:9' }).getByRole('button', { name: '查看详情' }).click()
       await at(page, 'pages/exchange/tradingDetail/tradingjiaoyi')
       await screen.getByText('待付款').waitFor()
       await screen.getByText('13.5', { exact: false }).first().waitFor()
+      // What B pays to: the seller's real name, payment-app account and receiving code.
+      await screen.getByText(DEMO_ACCOUNTS[0].name, { exact: true }).waitFor()
+      await screen.getByText(DEMO_ACCOUNTS[0].alipayAccount, { exact: true }).waitFor()
+      await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('.page-host--active img[alt="付款码"]')?.naturalWidth ?? 0) > 0)
       const chooser = page.waitForEvent('filechooser')
       await screen.getByRole('button', { name: '上传截图' }).click()
       await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: PNG })
@@ -81,7 +85,7 @@ describe('the trade road', () => {
       await openHub(page)
       await screen.getByRole('button', { name: '我的交易' }).click()
       await at(page, 'pages/exchange/tradingList/tradingList')
-      await screen.getByRole('button', { name: '交易中' }).click()
+      await screen.getByRole('tab', { name: '交易中' }).click()
       await screen.locator('.deal', { hasText: '数量:9' }).getByRole('button', { name: '查看详情' }).click()
       await at(page, 'pages/exchange/tradingDetail/tradingmai')
       await screen.locator(`img[alt="支付成功截图"][src="${paid.buyerImg}"]`).waitFor()
@@ -90,7 +94,7 @@ describe('the trade road', () => {
       await toastSeen(toasts, '确认收款成功，交易完成')
 
       // The trade is completed.
-      await screen.getByRole('button', { name: '已完成' }).click()
+      await screen.getByRole('tab', { name: '已完成' }).click()
       await screen.locator('.deal', { hasText: '数量:9' }).getByRole('button', { name: '查看详情' }).click()
       await at(page, 'pages/exchange/tradingDetail/tradingDetail')
       await screen.locator('.trade__row', { hasText: '订单状态' }).getByText('已完成').waitFor()

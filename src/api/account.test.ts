@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CallShape } from '@/common/server'
-import { expectComplete, HOSTILE_DATA, sendOnce } from '@/testing/contract'
+import { describeWire, itReadsHostileData, type WireCase } from '@/testing/contract'
 import {
   readProfileReply,
   readSessionReply,
@@ -14,7 +13,7 @@ type Api = ReturnType<typeof useAccountApi.with>
 const we = { openid: 'o1', imageUrl: 'i.png', nickName: '小王' }
 
 // Each call with the record a page hands it, and exactly what goes on the wire.
-const CALLS: Array<[string, (api: Api) => Promise<unknown>, CallShape, string | undefined]> = [
+const CALLS: Array<WireCase<Api>> = [
   [
     'passwordLogin',
     (api) => api.passwordLogin({ phone: '138', passWord: 'pw', deviceCode: 'd', longitude: '', latitude: 30.5 }),
@@ -94,11 +93,7 @@ const CALLS: Array<[string, (api: Api) => Promise<unknown>, CallShape, string | 
 ]
 
 describe('the account calls on the wire', () => {
-  it.each(CALLS)('%s', async (_, call, shape, json) => {
-    const sent = await sendOnce(useAccountApi, call)
-    expect(sent.shape).toEqual(shape)
-    expect(sent.json).toBe(json)
-  })
+  describeWire(useAccountApi, CALLS)
 })
 
 const READERS: Array<[string, (data: unknown) => unknown]> = [
@@ -108,10 +103,7 @@ const READERS: Array<[string, (data: unknown) => unknown]> = [
 ]
 
 describe('the account replies as read', () => {
-  it.each(READERS.flatMap(([name, read]) => HOSTILE_DATA.map(([data, value]) => [name, data, read, value] as const)))(
-    'reads %s reply with %s as a complete view',
-    (_, __, read, value) => expectComplete(read(value), read(undefined)),
-  )
+  itReadsHostileData(READERS)
 
   it('reads a profile without `userInfo` as none, so the page keeps what it showed', () => {
     for (const data of [null, {}, { userInfo: null }, { userInfo: 'x' }, { userInfo: [{}] }]) expect(readProfileReply(data).userInfo).toBeNull()

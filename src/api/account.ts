@@ -1,6 +1,6 @@
 // Account calls: sign-in, registration, WeChat links, the user's own profile and its upkeep, real-name verification.
 import { defineApi } from '@/common/server'
-import { reading, readCode, readFigure, readId, readRecord, readText, type ReadResult } from '@/common/read'
+import { reading, readCode, readFigure, readId, readRecord, readRecordOrNull, readText, type ReadResult } from '@/common/read'
 
 /** Until the position has arrived the sign-in records carry "" in its place. */
 export type Degrees = number | ''
@@ -68,8 +68,7 @@ export interface ProfileReply {
 }
 
 export function readProfileReply(data: unknown): ProfileReply {
-  const info = readRecord(data).userInfo
-  return { userInfo: readRecord(info) === info ? readUserProfile(info) : null }
+  return { userInfo: readRecordOrNull(readRecord(data).userInfo, readUserProfile) }
 }
 
 export interface SignInReply {

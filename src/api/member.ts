@@ -1,16 +1,23 @@
 // Member centre calls: star-level rules, the fruit ledger, the wallet with its withdrawals, and task packages.
 import { defineApi } from '@/common/server'
+import { reading, readCode, readFigure, readId, readRecord, readRecords, readText, type Fields } from '@/common/read'
 
 // Text or number on the wire, as each screen sends it.
 type Code = string | number
 
-/** One line of the fruit ledger. */
-export interface FruitRecord {
-  /** A `FruitRecordType` code. */
-  type?: number | string
+/** One line of a ledger: the fruit ledger and the wallet records alike. */
+export interface LedgerLine {
+  /** A `FruitRecordType` or `WalletRecordType` code. */
+  type: number | null
   /** The amount moved, shown as received. */
-  num?: number | string
-  createTime?: string
+  num: string
+  createTime: string
+}
+export type FruitRecord = LedgerLine
+export type WalletRecord = LedgerLine
+
+export function readLedgerLine(r: Fields): LedgerLine {
+  return { type: readCode(r.type), num: readFigure(r.num, ''), createTime: readText(r.createTime) }
 }
 
 /** The kinds of fruit movement. */
@@ -31,40 +38,53 @@ export const FRUIT_RECORD_TYPES: Readonly<Record<FruitRecordType, string>> = {
   12: '个人集市收益',
 }
 
-/** The text of a code in one of the tables here, compared loosely (3 and "3" alike); a code outside the table shows nothing. */
-function textOf(table: Readonly<Record<number, string>>, code: unknown): string {
-  if (typeof code !== 'number' && typeof code !== 'string') return ''
-  const key = String(code)
-  return Object.hasOwn(table, key) ? (table as Readonly<Record<string, string>>)[key] : ''
+/** The text of a code in one of the tables here (the readers compare codes loosely); a code outside the table shows nothing. */
+function textOf(table: Readonly<Record<number, string>>, code: number | null): string {
+  return code !== null && Object.hasOwn(table, code) ? table[code] : ''
 }
 
-export const fruitRecordText = (code: unknown): string => textOf(FRUIT_RECORD_TYPES, code)
+export const fruitRecordText = (code: number | null): string => textOf(FRUIT_RECORD_TYPES, code)
 
 /** One star level's rules; element k of the list belongs to star k (0: no star). */
 export interface StarLevelRule {
   /** Big-zone activity to rise from this star to the next. */
-  teamActive?: number | string
+  teamActive: string
   /** Small-zone activity to rise from this star to the next. */
-  teamActivexq?: number | string
+  teamActivexq: string
   /** Direct referrals to rise from this star to the next. */
-  zhituiPeople?: number | string
-  /** Commission dividend of this star, a fraction. */
-  ptyjFenhong?: number | string
-  /** Trading fee dividend of this star, a fraction. */
-  dealFenhong?: number | string
+  zhituiPeople: string
+  /** Commission dividend of this star, a fraction; "" when missing. */
+  ptyjFenhong: string
+  /** Trading fee dividend of this star, a fraction; "" when missing. */
+  dealFenhong: string
+}
+
+/** The rules by position: an element that is not a record is a rule with nothing in it, so later stars keep their place. */
+export function readStarRules(data: unknown): StarLevelRule[] {
+  if (!Array.isArray(data)) return []
+  return data.map((element) => {
+    const r = readRecord(element)
+    return {
+      teamActive: readText(r.teamActive),
+      teamActivexq: readText(r.teamActivexq),
+      zhituiPeople: readText(r.zhituiPeople),
+      ptyjFenhong: readFigure(r.ptyjFenhong, ''),
+      dealFenhong: readFigure(r.dealFenhong, ''),
+    }
+  })
 }
 
 export interface WalletSummary {
-  accountInfo?: { canTixian?: number | string | null; totalTixain?: number | string | null } | null
-  /** The withdrawal fee rate, a fraction of the amount. */
-  shouXuFei?: number | string | null
+  canTixian: string
+  totalTixain: string
+  /** The withdrawal fee rate, a fraction of the amount, as sent; "" when missing. */
+  shouXuFei: string
 }
 
-export interface WalletRecord {
-  /** A `WalletRecordType` code. */
-  type?: number | string
-  num?: number | string
-  createTime?: string
+export function readWalletSummary(data: unknown): WalletSummary {
+  const r = readRecord(data)
+  const account = readRecord(r.accountInfo)
+  return { canTixian: readFigure(account.canTixian), totalTixain: readFigure(account.totalTixain), shouXuFei: readFigure(r.shouXuFei, '') }
 }
 
 export type WalletRecordType = 1 | 2 | 3 | 4
@@ -74,14 +94,16 @@ export const WALLET_RECORD_TYPES: Readonly<Record<WalletRecordType, string>> = {
   3: '平台红利',
   4: '任务增加',
 }
-export const walletRecordText = (code: unknown): string => textOf(WALLET_RECORD_TYPES, code)
+export const walletRecordText = (code: number | null): string => textOf(WALLET_RECORD_TYPES, code)
 
 export interface WithdrawalRecord {
   /** A `WithdrawalStatus` code. */
-  status?: number | string
-  amount?: number | string
-  createTime?: string
+  status: number | null
+  amount: string
+  createTime: string
 }
+
+const readWithdrawal = (r: Fields): WithdrawalRecord => ({ status: readCode(r.status), amount: readFigure(r.amount, ''), createTime: readText(r.createTime) })
 
 export type WithdrawalStatus = 1 | 2 | 3
 export const WITHDRAWAL_STATUSES: Readonly<Record<WithdrawalStatus, string>> = {
@@ -89,7 +111,7 @@ export const WITHDRAWAL_STATUSES: Readonly<Record<WithdrawalStatus, string>> = {
   2: '提现成功',
   3: '提现失败',
 }
-export const withdrawalStatusText = (code: unknown): string => textOf(WITHDRAWAL_STATUSES, code)
+export const withdrawalStatusText = (code: number | null): string => textOf(WITHDRAWAL_STATUSES, code)
 
 /** The tabs of the task-package screen, sent as `current`. */
 export type TaskPackageTab = 1 | 2 | 3
@@ -101,65 +123,93 @@ export const TASK_PACKAGE_TABS: ReadonlyArray<{ code: TaskPackageTab; text: stri
 
 /** A package on offer. */
 export interface TaskPackage {
-  id?: number | string
-  name?: string
+  /** Sent back as it came. */
+  id: string | number
+  name: string
   /** 1 to 9; sets the card colour. */
-  level?: number | string
+  level: number | null
   /** Fruit needed to exchange it. */
-  conversion?: number | string
-  content?: string | null
+  conversion: string
+  content: string
   /** Fruit it rewards. */
-  output?: number | string
+  output: string
   /** Running cycle in days. */
-  zhouqi?: number | string
+  zhouqi: string
   /** Activity it rewards. */
-  award?: number | string
+  award: string
+}
+
+export function readTaskPackage(value: unknown): TaskPackage {
+  const r = readRecord(value)
+  return {
+    id: readId(r.id),
+    name: readText(r.name),
+    level: readCode(r.level),
+    conversion: readText(r.conversion),
+    content: readText(r.content),
+    output: readText(r.output),
+    zhouqi: readText(r.zhouqi),
+    award: readText(r.award),
+  }
 }
 
 /** A package the user holds. */
 export interface UserTaskPackage {
-  tuiguangPackage?: TaskPackage | null
+  tuiguangPackage: TaskPackage
   /** Days left in its cycle. */
-  remaidDays?: number | string
+  remaidDays: string
 }
 
-export interface Page<T> {
-  result?: T[] | null
+const readUserTaskPackage = (r: Fields): UserTaskPackage => ({ tuiguangPackage: readTaskPackage(r.tuiguangPackage), remaidDays: readText(r.remaidDays) })
+
+/**
+ * The rows of a page, in `result` of `data` or in `key`; null when the reply carries no `data` at all,
+ * which the screens take for a page that failed.
+ */
+function pageOf<T>(read: (row: Fields) => T, key = 'result') {
+  return (data: unknown): T[] | null => (data === null || data === undefined ? null : readRecords(readRecord(data)[key], read))
 }
 
-export const useMemberApi = defineApi((server) => ({
-  getStarLevel: () => server.call<StarLevelRule[]>({ path: 'api/user/getStarLevel', body: 'none', headers: 'json+token' }),
+export const readFruitPage = pageOf(readLedgerLine)
+export const readWalletPage = pageOf(readLedgerLine, 'infos')
+export const readWithdrawalPage = pageOf(readWithdrawal, 'Page')
+export const readOfferedPackages = pageOf(readTaskPackage)
+export const readHeldPackages = pageOf(readUserTaskPackage)
+
+type PackagePage = { current: Code; pageNum: Code; pageSize: Code }
+
+export const useMemberApi = defineApi((server) => {
+  const packages = (r: PackagePage) =>
+    server.call({ path: 'api/user/myTuiGuangPackage', body: 'encrypted', headers: 'json+token' }, { current: r.current, pageNum: r.pageNum, pageSize: r.pageSize })
+  return {
+  getStarLevel: () => server.call({ path: 'api/user/getStarLevel', body: 'none', headers: 'json+token' }).then(reading(readStarRules)),
 
   checkHlgRecordPage: (r: { pageNum: Code; pageSize: Code }) =>
-    server.call<Page<FruitRecord>>(
-      { path: 'api/hlgrecord/checkHlgRecordPage', body: 'encrypted', headers: 'json+token' },
-      { pageNum: r.pageNum, pageSize: r.pageSize },
-    ),
+    server
+      .call({ path: 'api/hlgrecord/checkHlgRecordPage', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: r.pageSize })
+      .then(reading(readFruitPage)),
 
-  myWallet: () => server.call<WalletSummary>({ path: 'api/user/myWallet', body: 'none', headers: 'token' }),
+  myWallet: () => server.call({ path: 'api/user/myWallet', body: 'none', headers: 'token' }).then(reading(readWalletSummary)),
 
   myWalletRec: (r: { pageNum: Code; pageSize: Code }) =>
-    server.call<{ infos?: WalletRecord[] | null }>(
-      { path: 'api/user/myWalletRec', body: 'encrypted', headers: 'json+token' },
-      { pageNum: r.pageNum, pageSize: r.pageSize },
-    ),
+    server
+      .call({ path: 'api/user/myWalletRec', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: r.pageSize })
+      .then(reading(readWalletPage)),
 
   selectTiXian: (r: { pageNum: Code; pageSize: Code }) =>
-    server.call<{ Page?: WithdrawalRecord[] | null }>(
-      { path: 'api/user/selectTiXian', body: 'encrypted', headers: 'json+token' },
-      { pageNum: r.pageNum, pageSize: r.pageSize },
-    ),
+    server
+      .call({ path: 'api/user/selectTiXian', body: 'encrypted', headers: 'json+token' }, { pageNum: r.pageNum, pageSize: r.pageSize })
+      .then(reading(readWithdrawalPage)),
 
   /** The amount and the trade password travel as typed; the server judges both. */
   withdrawMoney: (r: { yaoTiXianMoney: string; payWord: string }) =>
-    server.call<unknown>({ path: 'api/user/withdrawMoney', body: 'encrypted', headers: 'token' }, { yaoTiXianMoney: r.yaoTiXianMoney, payWord: r.payWord }),
+    server.call({ path: 'api/user/withdrawMoney', body: 'encrypted', headers: 'token' }, { yaoTiXianMoney: r.yaoTiXianMoney, payWord: r.payWord }),
 
-  myTuiGuangPackage: (r: { current: Code; pageNum: Code; pageSize: Code }) =>
-    server.call<Page<TaskPackage | UserTaskPackage>>(
-      { path: 'api/user/myTuiGuangPackage', body: 'encrypted', headers: 'json+token' },
-      { current: r.current, pageNum: r.pageNum, pageSize: r.pageSize },
-    ),
+  /** The packages on offer (`current` 1) and the user's own (2 running, 3 expired) come from one call; their rows differ. */
+  offeredPackages: (r: PackagePage) => packages(r).then(reading(readOfferedPackages)),
+  heldPackages: (r: PackagePage) => packages(r).then(reading(readHeldPackages)),
 
   exchangeTuiguangPackage: (r: { taskId: Code }) =>
-    server.call<unknown>({ path: 'api/user/exchangeTuiguangPackage', body: 'encrypted', headers: 'json+token' }, { taskId: r.taskId }),
-}))
+    server.call({ path: 'api/user/exchangeTuiguangPackage', body: 'encrypted', headers: 'json+token' }, { taskId: r.taskId }),
+}
+})

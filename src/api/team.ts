@@ -1,123 +1,182 @@
 // Referral team, invitation poster, city partnership and service-provider calls.
 import { defineApi, type CallResult } from '@/common/server'
+import { reading, readFigure, readNumber, readId, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readText, type Fields, type ReadResult } from '@/common/read'
 
 /** One member of a referral team, as the team and the direct-member lists show it. */
 export interface TeamMember {
-  id?: number | string
-  imageUrl?: string | null
-  nickName?: string | null
-  phone?: string | null
-  personActive?: number | string | null
+  /** Passed on as it came. */
+  id: string | number
+  /** "" when the member has none. */
+  imageUrl: string
+  nickName: string
+  phone: string
+  personActive: string
   /** Members below this member. */
-  teamAllnum?: number | string | null
+  teamAllnum: string
   /** Activity of the members below this member. */
-  teamActive?: number | string | null
-  createTime?: string | null
+  teamActive: string
+  createTime: string
 }
 
-export interface TeamReply {
-  result?: TeamMember[]
+export function readTeamMember(r: Fields): TeamMember {
+  return {
+    id: readId(r.id),
+    imageUrl: readText(r.imageUrl),
+    nickName: readText(r.nickName),
+    phone: readText(r.phone),
+    personActive: readText(r.personActive),
+    teamAllnum: readText(r.teamAllnum),
+    teamActive: readText(r.teamActive),
+    createTime: readText(r.createTime),
+  }
+}
+
+/** A page of members; null when the reply carries no list (a failed page, not an empty one). */
+export interface MemberPage {
+  result: TeamMember[] | null
+}
+
+const readMembers = (value: unknown): TeamMember[] | null => readRecordsOrNull(value, readTeamMember)
+export const readMemberPage = (data: unknown): MemberPage => ({ result: readMembers(readRecord(data).result) })
+
+export interface TeamReply extends MemberPage {
   /** The user's own direct referrals. */
-  user?: { zhituiNum?: number | string | null; zhituiActive?: number | string | null } | null
+  user: { zhituiNum: string; zhituiActive: string }
   /** The user's inviter. */
-  parentUser?: { imageUrl?: string | null; nickName?: string | null; phone?: string | null } | null
-  allnum?: number | string | null
+  parentUser: { imageUrl: string; nickName: string; phone: string }
+  allnum: string
   /** The whole team's activity; the server spells it this way. */
-  teamAvtive?: number | string | null
-  realnum?: number | string | null
+  teamAvtive: string
+  realnum: string
+}
+
+export function readTeamReply(data: unknown): TeamReply {
+  const r = readRecord(data)
+  const user = readRecord(r.user)
+  const parent = readRecord(r.parentUser)
+  return {
+    result: readMembers(r.result),
+    user: { zhituiNum: readFigure(user.zhituiNum), zhituiActive: readFigure(user.zhituiActive) },
+    parentUser: { imageUrl: readText(parent.imageUrl), nickName: readText(parent.nickName), phone: readText(parent.phone) },
+    allnum: readFigure(r.allnum),
+    teamAvtive: readFigure(r.teamAvtive),
+    realnum: readFigure(r.realnum),
+  }
 }
 
 /** 1 all members, 2 real-name verified, 3 not verified. */
 export type TeamTab = 1 | 2 | 3
 
 export interface InvitationReply {
-  invitationPicture?: string | null
+  /** The poster's address; "" when the reply names none. */
+  invitationPicture: string
 }
 
+export const readInvitation = (data: unknown): InvitationReply => ({ invitationPicture: readText(readRecord(data).invitationPicture) })
+
 export interface CityMaster {
-  headImg?: string | null
-  nickName?: string | null
-  city?: string | null
-  createTime?: string | null
-  tdPeople?: number | string | null
+  headImg: string
+  nickName: string
+  city: string
+  createTime: string
+  tdPeople: string
 }
 
 export interface CityPartner {
-  cityMaster?: CityMaster | null
-  todayCityHlg?: number | string | null
-  hlgFenHong?: number | string | null
+  /** null when the user is no city partner. */
+  cityMaster: CityMaster | null
+  /** Passed on as it came. */
+  todayCityHlg: string
+  hlgFenHong: string
 }
 
-/** 1 买viz, 2 卖viz, 3 分享好友. */
-export interface PartnerIncomeRecord {
-  type?: number | string
-  num?: number | string | null
-  createTime?: string | null
+export function readCityPartner(data: unknown): CityPartner {
+  const r = readRecord(data)
+  return {
+    cityMaster: readRecordOrNull(r.cityMaster, (master) => ({
+      headImg: readText(master.headImg),
+      nickName: readText(master.nickName),
+      city: readText(master.city),
+      createTime: readText(master.createTime),
+      tdPeople: readText(master.tdPeople),
+    })),
+    todayCityHlg: readText(r.todayCityHlg),
+    hlgFenHong: readFigure(r.hlgFenHong),
+  }
 }
+
+/** One income line of a city partner. */
+export interface PartnerIncomeRecord {
+  /** 1 买viz, 2 卖viz, 3 分享好友; the digits sent as text match none. */
+  type: number | null
+  num: string
+  createTime: string
+}
+
+const readIncome = (r: Fields): PartnerIncomeRecord => ({ type: readNumber(r.type), num: readText(r.num), createTime: readText(r.createTime) })
+
+/** The income records: `data` as a list, or its `list` or `records`. */
+export function readIncomeRecords(data: unknown): PartnerIncomeRecord[] {
+  if (Array.isArray(data)) return readRecords(data, readIncome)
+  const r = readRecord(data)
+  return readRecords(r.list ?? r.records, readIncome)
+}
+
+const readIncomeData = reading(readIncomeRecords)
+
+/** The server may send the records as the whole body, in place of an envelope. */
+export const readIncomeReply = (result: CallResult<unknown>): ReadResult<PartnerIncomeRecord[]> =>
+  readIncomeData(result.kind === 'reply' && Array.isArray(result.body) ? { ...result, body: { data: result.body } } : result)
 
 export interface ProviderLevelInfo {
-  level1?: string | null
-  level2?: string | null
-  level3?: string | null
-  poundage1?: number | string | null
-  poundage2?: number | string | null
-  poundage3?: number | string | null
+  level1: string
+  level2: string
+  level3: string
+  /** Fee rates, fractions as sent; "" when missing. */
+  poundage1: string
+  poundage2: string
+  poundage3: string
+}
+
+export function readProviderInfo(data: unknown): ProviderLevelInfo {
+  const r = readRecord(data)
+  return {
+    level1: readText(r.level1),
+    level2: readText(r.level2),
+    level3: readText(r.level3),
+    poundage1: readFigure(r.poundage1, ''),
+    poundage2: readFigure(r.poundage2, ''),
+    poundage3: readFigure(r.poundage3, ''),
+  }
 }
 
 export const useTeamApi = defineApi((server) => ({
   /** One page of the team under one tab, with the team's figures. First pages send texts, later ones numbers. */
   showMyTeam: (r: { current: string | number; pageNum: string | number; pageSize: string }) =>
-    server.call<TeamReply>(
-      { path: 'api/user/showMyTeam', body: 'encrypted', headers: 'json+token' },
-      { current: r.current, pageNum: r.pageNum, pageSize: r.pageSize },
-    ),
+    server
+      .call({ path: 'api/user/showMyTeam', body: 'encrypted', headers: 'json+token' }, { current: r.current, pageNum: r.pageNum, pageSize: r.pageSize })
+      .then(reading(readTeamReply)),
 
   /** One page of the members a team member invited. */
   checkUserZhitui: (r: { id: string; pageNum: string | number; pageSize: string }) =>
-    server.call<{ result?: TeamMember[] }>(
-      { path: 'api/user/checkUserZhitui', body: 'encrypted', headers: 'json+token' },
-      { id: r.id, pageNum: r.pageNum, pageSize: r.pageSize },
-    ),
+    server
+      .call({ path: 'api/user/checkUserZhitui', body: 'encrypted', headers: 'json+token' }, { id: r.id, pageNum: r.pageNum, pageSize: r.pageSize })
+      .then(reading(readMemberPage)),
 
   /** The poster the screen shows. */
-  saveInvitation: () => server.call<InvitationReply>({ path: 'api/user/saveInvitation', body: 'none', headers: 'token' }),
+  saveInvitation: () => server.call({ path: 'api/user/saveInvitation', body: 'none', headers: 'token' }).then(reading(readInvitation)),
 
   /** The poster to share, asked for on each share. */
-  sharedInvitation: () => server.call<InvitationReply>({ path: 'api/user/sharedInvitation', body: 'none', headers: 'token' }),
+  sharedInvitation: () => server.call({ path: 'api/user/sharedInvitation', body: 'none', headers: 'token' }).then(reading(readInvitation)),
 
-  cityMaster: () => server.call<CityPartner>({ path: 'api/user/cityMaster', body: 'none', headers: 'token' }),
+  cityMaster: () => server.call({ path: 'api/user/cityMaster', body: 'none', headers: 'token' }).then(reading(readCityPartner)),
 
   cityHlgRec: (r: { pageNum: string; pageSize: string }) =>
-    server.call<unknown>({ path: 'api/user/cityHlgRec', body: 'encrypted', headers: 'token' }, { pageNum: r.pageNum, pageSize: r.pageSize }),
+    server.call({ path: 'api/user/cityHlgRec', body: 'encrypted', headers: 'token' }, { pageNum: r.pageNum, pageSize: r.pageSize }).then(readIncomeReply),
 
-  showProviderInfo: () => server.call<ProviderLevelInfo>({ path: 'api/user/showProviderInfo', body: 'none', headers: 'json+token' }),
+  showProviderInfo: () => server.call({ path: 'api/user/showProviderInfo', body: 'none', headers: 'json+token' }).then(reading(readProviderInfo)),
 
   /** Applies for a provider level; the level travels as a number. */
   exchangeProviderLevel: (r: { level: 1 | 2 | 3 }) =>
-    server.call<unknown>({ path: 'api/user/exchangeProviderLevel', body: 'encrypted', headers: 'json+token' }, { level: r.level }),
+    server.call({ path: 'api/user/exchangeProviderLevel', body: 'encrypted', headers: 'json+token' }, { level: r.level }),
 }))
-
-/** The members of a team reply, or undefined when it carries no list. */
-export function membersOf(result: CallResult<{ result?: TeamMember[] }>): TeamMember[] | undefined {
-  if (result.kind !== 'reply') return undefined
-  const data = result.body.data
-  const list = data && typeof data === 'object' ? data.result : undefined
-  return Array.isArray(list) ? list : undefined
-}
-
-/**
- * The income records of a reply: the body itself when the server sends a bare list,
- * otherwise `data` as a list or its `list`/`records`.
- */
-export function incomeRecordsOf(result: CallResult<unknown>): PartnerIncomeRecord[] {
-  if (result.kind !== 'reply') return []
-  const body: unknown = result.body
-  if (Array.isArray(body)) return body as PartnerIncomeRecord[]
-  const data = result.body.data
-  if (Array.isArray(data)) return data as PartnerIncomeRecord[]
-  if (data && typeof data === 'object') {
-    const inner = (data as { list?: unknown; records?: unknown }).list ?? (data as { records?: unknown }).records
-    if (Array.isArray(inner)) return inner as PartnerIncomeRecord[]
-  }
-  return []
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reading, readCode, readFigure, readId, readRecord, readRecords, readText, readTexts } from './read'
+import { reading, readCode, readNumber, readFigure, readId, readRecord, readRecords, readText, readTexts } from './read'
 
 describe('reading server values', () => {
   it.each<[string, unknown, string, string, number | null, string | number]>([
@@ -20,6 +20,10 @@ describe('reading server values', () => {
     ['a padded integer text', ' 2', ' 2', '2', null, ' 2'],
   ])('reads %s', (_, value, text, figure, code, id) => {
     expect([readText(value), readFigure(value), readCode(value), readId(value)]).toEqual([text, figure, code, id])
+  })
+
+  it('reads an exact code only from a number', () => {
+    expect([readNumber(3), readNumber('3'), readNumber(NaN), readNumber(null)]).toEqual([3, null, null, null])
   })
 
   it('gives the missing figure its own default', () => {

@@ -49,6 +49,11 @@ export function readCode(value: unknown): number | null {
   return null
 }
 
+/** A code compared exactly: only a JSON number counts, its digits sent as text do not. */
+export function readNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null
+}
+
 /** An id that goes back to the server as it came, text or number; "" when there is none. */
 export function readId(value: unknown): string | number {
   if (typeof value === 'string') return value

@@ -90,12 +90,27 @@ function shapeOf(value: unknown, path: string): unknown {
   return typeof value
 }
 
+/** Two shapes agree when their fields agree; a null (a code, or a part the reply may lack) agrees with a number or any shape. */
+function agrees(view: unknown, empty: unknown, path: string): void {
+  if (view === 'null' || empty === 'null') return
+  if (view && empty && typeof view === 'object' && typeof empty === 'object') {
+    expect(Object.keys(view), `the fields of ${path}`).toEqual(Object.keys(empty))
+    for (const key of Object.keys(empty)) agrees((view as Record<string, unknown>)[key], (empty as Record<string, unknown>)[key], `${path}.${key}`)
+    return
+  }
+  expect(view, path).toBe(empty)
+}
+
 /**
  * Expects `view` complete: every field the empty reading has, of the same kind, no undefined, NaN or
- * "null"-like texts, and every list's rows alike. A field that may be null (a code) may also be a number.
+ * "null"-like texts, and every list's rows alike. Where either reading holds null the other may hold anything.
  */
 export function expectComplete(view: unknown, empty: unknown): void {
-  const loosen = (shape: unknown): unknown =>
-    shape === 'null' || shape === 'number' ? 'code' : shape && typeof shape === 'object' ? Object.fromEntries(Object.entries(shape).map(([k, v]) => [k, loosen(v)])) : shape
-  expect(loosen(shapeOf(view, 'view'))).toEqual(loosen(shapeOf(empty, 'view')))
+  agrees(shapeOf(view, 'view'), shapeOf(empty, 'view'), 'view')
+}
+
+/** A test per reader and hostile `data`: each reading is as complete as the reading of no data. */
+export function itReadsHostileData(readers: ReadonlyArray<readonly [string, (data: unknown) => unknown]>): void {
+  const cases = readers.flatMap(([name, read]) => HOSTILE_DATA.map(([data, value]) => [name, data, read, value] as const))
+  it.each(cases)('reads %s with %s as a complete view', (_, __, read, value) => expectComplete(read(value), read(undefined)))
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../../../../sandbox/core'
 import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
-import type { TeamMember, TeamReply } from '@/api/team'
+
+// Records as the server sends them, any field missing or of another type.
+type Wire = Record<string, unknown>
 
 const TEAM = 'pages/personal/myTeam/myTeam'
 const SHOW = 'api/user/showMyTeam'
@@ -18,7 +20,7 @@ const names = (app: TestApp) =>
 const records = (sandbox: Sandbox) => sandbox.to(SHOW).map((r) => r.json)
 const selectedTab = (app: TestApp) => app.page().querySelector('.team__tab--on')?.textContent?.trim()
 
-const member = (fields: TeamMember): TeamMember => ({
+const member = (fields: Wire): Wire => ({
   id: 1,
   imageUrl: 'https://img.example.com/a.png',
   nickName: '队员',
@@ -29,7 +31,7 @@ const member = (fields: TeamMember): TeamMember => ({
   createTime: '2024-04-01T10:20:30.000+0800',
   ...fields,
 })
-const reply = (data: TeamReply, code: number | string = 200) => ({ code, data, message: '' })
+const reply = (data: Wire, code: number | string = 200) => ({ code, data, message: '' })
 
 describe('the referral team on ready', () => {
   it('asks for the first page of all members with texts and shows the team figures and the inviter', async () => {
