@@ -64,7 +64,13 @@ export interface Journey {
 export async function journey(
   name: string,
   run: (j: Journey) => Promise<void>,
-  options: { native?: NativeConfig | false; before?: (sandbox: Sandbox) => void; signedIn?: number } = {},
+  options: {
+    native?: NativeConfig | false
+    before?: (sandbox: Sandbox) => void
+    signedIn?: number
+    /** Runs in every document before the app's own scripts (a storage that refuses, say). */
+    initScript?: () => void
+  } = {},
 ): Promise<void> {
   const server = await serveSandbox({ nativeSimulation: false })
   options.before?.(server.sandbox)
@@ -102,6 +108,7 @@ export async function journey(
       localStorage.setItem('app:token', JSON.stringify(t))
     }, token)
   }
+  if (options.initScript) await context.addInitScript(options.initScript)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))

@@ -72,7 +72,7 @@ describe('object storage', () => {
     const upload = createUploader({ transfer, storage, feedback, settings: { url: 'http://localhost/oss', ...SETTINGS }, timeout: 5000, now: () => NOW })
 
     const outcome = await upload.upload('blob:http://localhost/p1', 'images/')
-    expect(outcome.ok).toBe(true)
+    expect(outcome.kind).toBe('uploaded')
     const served = await app.request(new URL((outcome as { url: string }).url).pathname)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)

@@ -64,4 +64,17 @@ describe('launch check storage', () => {
     expect(app.fake.logs.some((l) => l.label === 'launch check failed')).toBe(true)
     expect(app.fake.storage.get('standard')).toBe(1)
   })
+
+  it.each([
+    ['an offer', { standard: 1, downloadUrl: 'https://example.com/new.apk' }],
+    ['no update', { standard: 3 }],
+  ])('keeps the stored notice and only logs when storage refuses to take %s', async (_name, data) => {
+    const sandbox = createSandbox()
+    sandbox.script('api/user/getAppLevel', { code: 200, data })
+    const app = await mountApp({ sandbox, storage: { standard: 2, downloadPath: 'https://example.com/old.apk' }, before: (fake) => (fake.refuseStorageWrites = true) })
+    await app.running.launched
+    await app.settle()
+    expect(Object.fromEntries(app.fake.storage)).toEqual({ standard: 2, downloadPath: 'https://example.com/old.apk' })
+    expect(app.fake.logs.filter((l) => l.label === 'upgrade notice not stored').length).toBeGreaterThan(0)
+  })
 })

@@ -21,13 +21,16 @@ export async function onLaunch(platform: Platform, server: Server): Promise<void
   }
   const data = dataOf(result)
   const standard = data && typeof data === 'object' ? data.standard : undefined
+  // Issued in order without waiting; a refused one (storage full) is logged, and the next start's check
+  // writes the notice again.
+  const refused = (error: unknown) => logger.log('upgrade notice not stored', String(error))
   if (codeIs(standard, 3)) {
-    void storage.remove('standard')
-    void storage.remove('downloadPath')
+    storage.remove('standard').catch(refused)
+    storage.remove('downloadPath').catch(refused)
   } else if (codeIs(standard, 1) || codeIs(standard, 2)) {
-    void storage.remove('standard')
-    void storage.remove('downloadPath')
-    void storage.set('standard', standard)
-    void storage.set('downloadPath', data?.downloadUrl)
+    storage.remove('standard').catch(refused)
+    storage.remove('downloadPath').catch(refused)
+    storage.set('standard', standard).catch(refused)
+    storage.set('downloadPath', data?.downloadUrl).catch(refused)
   }
 }

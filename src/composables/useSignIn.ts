@@ -23,7 +23,8 @@ export async function askWeChat(platform: Pick<Platform, 'wechat' | 'storage'>):
   const answer = await platform.wechat.login()
   if (!answer.ok) return undefined
   const identity: WeChatIdentity = { nickName: text(answer.value.nickName), openid: text(answer.value.openid), imageUrl: text(answer.value.imageUrl) }
-  await storeAll(platform.storage, { ...identity })
+  // The page keeps the identity it was given; a refused copy in storage does not stop the sign-in.
+  await storeAll(platform.storage, { ...identity }).catch(() => undefined)
   return identity
 }
 
@@ -39,13 +40,40 @@ export async function storeAll(storage: KeyValueStorage, values: Record<string, 
   await Promise.all(Object.entries(values).filter(([, value]) => value !== undefined).map(([key, value]) => storage.set(key, value)))
 }
 
+/** Shown when the phone's storage refuses the session token: the user is not signed in. */
+export const SESSION_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试'
+
 /**
- * Stores the new session (token first among the keys) and only then switches to the personal tab,
- * which reads the token synchronously when it shows.
+ * Stores the session token, then the other keys of the sign-in reply. Without a stored token every
+ * later call would go out signed out, so a refused token is told to the user and answers false; the
+ * other keys are read by no screen, and a refusal of theirs is only logged.
  */
-export async function enterWithSession(platform: Pick<Platform, 'storage' | 'nav'>, values: { token: unknown } & Record<string, unknown>): Promise<void> {
-  await storeAll(platform.storage, { ...values, token: text(values.token) })
+export async function storeSession(platform: Pick<Platform, 'storage' | 'feedback' | 'logger'>, values: { token: unknown } & Record<string, unknown>): Promise<boolean> {
+  const { token, ...others } = values
+  try {
+    await platform.storage.set('token', text(token))
+  } catch (error) {
+    platform.logger.log('session token not stored', error instanceof Error ? error.name : String(error))
+    platform.feedback.toast({ title: SESSION_NOT_STORED, icon: 'none', duration: 3000 })
+    return false
+  }
+  await storeAll(platform.storage, others).catch((error: unknown) => platform.logger.log('sign-in keys not stored', String(error)))
+  return true
+}
+
+/**
+ * Stores the new session and only then says so (`welcome`) and switches to the personal tab, which reads
+ * the token synchronously when it shows. A refused token leaves the user on the page it was asked from.
+ */
+export async function enterWithSession(
+  platform: Pick<Platform, 'storage' | 'nav' | 'feedback' | 'logger'>,
+  values: { token: unknown } & Record<string, unknown>,
+  welcome?: () => void,
+): Promise<boolean> {
+  if (!(await storeSession(platform, values))) return false
+  welcome?.()
   await platform.nav.switchTab(PERSONAL_TAB)
+  return true
 }
 
 /** The device's unique id and position, asked for once; "" / null until they arrive or when they fail. */

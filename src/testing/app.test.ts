@@ -9,11 +9,11 @@ describe('the test kit', () => {
     const { transfer, storage, feedback } = app.running.platform
     const uploader = createUploader({ transfer, storage, feedback, settings: app.settings.upload, timeout: 5000 })
     const good = await uploader.upload('/fake/pictures/a.png', 'images/')
-    expect(good.ok).toBe(true)
+    expect(good.kind).toBe('uploaded')
     expect(app.storedFiles.size).toBe(1)
     const wrong = createUploader({ transfer, storage, feedback, settings: { ...app.settings.upload, keySecret: 'not-the-secret' }, timeout: 5000 })
     const refused = await wrong.upload('/fake/pictures/b.png', 'images/')
-    expect(refused.ok).toBe(false)
+    expect(refused.kind).toBe('refused-by-storage')
     expect(app.storedFiles.size).toBe(1)
   })
 

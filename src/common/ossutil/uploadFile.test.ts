@@ -17,8 +17,9 @@ function fixture(answer?: UploadResult | (() => UploadResult)) {
   return { deps, requests: control.uploads, stored: control.storage, modals: control.modalLog }
 }
 
+type Called = { ok: true; url: string } | { ok: false; error: UploadFailure }
 /** Runs the callback form and waits for whichever callback comes. */
-function viaCallbacks(deps: UploadDeps, path: string, prefix = 'images/'): Promise<UploadOutcome> {
+function viaCallbacks(deps: UploadDeps, path: string, prefix = 'images/'): Promise<Called> {
   return new Promise((resolve) =>
     uploadFile(deps, path, prefix, (url) => resolve({ ok: true, url }), (error: UploadFailure) => resolve({ ok: false, error })),
   )
@@ -38,7 +39,7 @@ describe('uploadFile', () => {
   it.each([[undefined], [null], ['']])('refuses a missing path (%s) the same way', async (path) => {
     const { deps, requests, modals } = fixture()
     const outcome = await createUploader(deps).upload(path, 'images/')
-    expect(outcome.ok).toBe(false)
+    expect(outcome).toEqual({ kind: 'refused-path' })
     expect(modals).toHaveLength(1)
     expect(requests).toHaveLength(0)
   })
@@ -111,7 +112,23 @@ describe('uploadFile', () => {
       throw new Error('boom')
     })
     const outcome = await viaCallbacks(deps, PATH)
-    expect(outcome).toMatchObject({ ok: false, error: { message: 'boom' } })
+    expect(outcome).toEqual({ ok: false, error: { errMsg: 'boom', wxaddinfo: SETTINGS.url } })
+  })
+
+  it.each([
+    ['uploaded', undefined, { kind: 'uploaded', url: `https://bucket.example.com/images/${NOW}75.png` }],
+    ['refused-by-storage', { kind: 'reply', statusCode: 413, data: 'EntityTooLarge', header: {} }, { kind: 'refused-by-storage', error: expect.objectContaining({ message: expect.stringMatching(/^上传错误:.*EntityTooLarge/) }) }],
+    ['no-answer', { kind: 'none', errMsg: 'uploadFile:fail' }, { kind: 'no-answer', error: { errMsg: 'uploadFile:fail', wxaddinfo: SETTINGS.url } }],
+  ] as Array<[string, UploadResult | undefined, UploadOutcome]>)('tells the caller %s by the kind of the outcome', async (_, answer, expected) => {
+    const { deps } = fixture(answer)
+    expect(await createUploader(deps).upload(PATH, 'images/')).toEqual(expected)
+  })
+
+  it('tells the caller no-signing when the policy cannot be signed', async () => {
+    const { deps, requests } = fixture()
+    vi.spyOn(crypto.subtle, 'importKey').mockRejectedValueOnce(new Error('no crypto here'))
+    expect(await createUploader(deps).upload(PATH, 'images/')).toEqual({ kind: 'no-signing', error: new Error('no crypto here') })
+    expect(requests).toHaveLength(0)
   })
 
   it('returns before either callback runs', () => {
@@ -130,7 +147,8 @@ describe('uploadFile', () => {
     const outcomes = await Promise.all([uploader.upload(PATH, 'images/'), uploader.upload(PATH, 'images/'), viaCallbacks(deps, PATH)])
     const keys = requests.map((r) => fields(r).key)
     expect([...keys].sort()).toEqual([75, 76, 77].map((n) => `images/${NOW}${n}.png`))
-    expect(outcomes.map((o) => o.ok && o.url.slice(SETTINGS.url.length + 1)).sort()).toEqual([...keys].sort())
+    const urls = outcomes.map((o) => ('url' in o ? o.url.slice(SETTINGS.url.length + 1) : ''))
+    expect(urls.sort()).toEqual([...keys].sort())
   })
 
   it('moves to the next millisecond once all 150 numbers of one are taken', async () => {

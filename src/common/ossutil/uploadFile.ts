@@ -44,7 +44,17 @@ export interface UploadNoAnswer {
 
 export type UploadFailure = Error | UploadNoAnswer
 
-export type UploadOutcome = { ok: true; url: string } | { ok: false; error: UploadFailure }
+/** How one upload ended; callers tell failures apart by `kind`, never by a message text. */
+export type UploadOutcome =
+  | { kind: 'uploaded'; url: string }
+  /** The path was missing or too short: the modal 图片错误 / 请重试 is up and nothing was sent. */
+  | { kind: 'refused-path' }
+  /** No answer came (no connection, time-out): the platform's failure record with the upload address. */
+  | { kind: 'no-answer'; error: UploadNoAnswer }
+  /** The storage service answered with a status other than 200 (too large, expired policy, bad signature). */
+  | { kind: 'refused-by-storage'; error: Error }
+  /** The policy could not be signed: Web Crypto is missing outside a secure origin. */
+  | { kind: 'no-signing'; error: Error }
 
 export interface Uploader {
   (filePath: string | null | undefined, keyPrefix: string, onSuccess: (url: string) => void, onFailure: (error: UploadFailure) => void): void
@@ -128,7 +138,7 @@ async function run(deps: UploadDeps, filePath: string | null | undefined, keyPre
   if (typeof filePath !== 'string' || filePath.length < MIN_PATH_LENGTH) {
     deps.feedback.modal({ title: PICTURE_ERROR_TITLE, content: PICTURE_ERROR_CONTENT, showCancel: false }).catch(() => {})
     // The caller still hears of it, so a loading indicator it showed can end.
-    return { ok: false, error: new Error(`${PICTURE_ERROR_TITLE}:${PICTURE_ERROR_CONTENT}`) }
+    return { kind: 'refused-path' }
   }
   const now = (deps.now ?? Date.now)()
   const key = ledgerOf(deps.transfer).take(keyPrefix, now, deps.random ?? Math.random)
@@ -137,22 +147,32 @@ async function run(deps: UploadDeps, filePath: string | null | undefined, keyPre
   try {
     formData = await signedFields(key, deps.settings, now)
   } catch (error) {
-    // Web Crypto is missing outside a secure origin.
-    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) }
+    return { kind: 'no-signing', error: asError(error) }
   }
   const result = await deps.transfer.upload({ url, filePath, name: 'file', formData, timeout: deps.timeout })
-  if (result.kind === 'none') return { ok: false, error: { errMsg: result.errMsg, wxaddinfo: url } }
+  if (result.kind === 'none') return { kind: 'no-answer', error: { errMsg: result.errMsg, wxaddinfo: url } }
   const address = `${url}/${key}`
   deps.storage.set(LAST_PICTURE_KEY, address).catch(() => {})
-  if (result.statusCode === 200) return { ok: true, url: address }
-  return { ok: false, error: new Error(UPLOAD_ERROR_PREFIX + answerText(result)) }
+  if (result.statusCode === 200) return { kind: 'uploaded', url: address }
+  return { kind: 'refused-by-storage', error: new Error(UPLOAD_ERROR_PREFIX + answerText(result)) }
+}
+
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)))
+
+/** What the callback form hands to its failure callback. */
+function failureOf(outcome: Exclude<UploadOutcome, { kind: 'uploaded' }>): UploadFailure {
+  return outcome.kind === 'refused-path' ? new Error(`${PICTURE_ERROR_TITLE}:${PICTURE_ERROR_CONTENT}`) : outcome.error
 }
 
 export function createUploader(deps: UploadDeps): Uploader {
+  // A transfer that throws is a transfer that got no answer.
   const upload = (filePath: string | null | undefined, keyPrefix: string): Promise<UploadOutcome> =>
-    run(deps, filePath, keyPrefix).catch((error: unknown) => ({ ok: false, error: error instanceof Error ? error : new Error(String(error)) }))
+    run(deps, filePath, keyPrefix).catch((error: unknown) => ({
+      kind: 'no-answer' as const,
+      error: { errMsg: asError(error).message, wxaddinfo: deps.settings.url },
+    }))
   const uploader: Uploader = (filePath, keyPrefix, onSuccess, onFailure) => {
-    void upload(filePath, keyPrefix).then((outcome) => (outcome.ok ? onSuccess(outcome.url) : onFailure(outcome.error)))
+    void upload(filePath, keyPrefix).then((outcome) => (outcome.kind === 'uploaded' ? onSuccess(outcome.url) : onFailure(failureOf(outcome))))
   }
   uploader.upload = upload
   return uploader

@@ -288,6 +288,62 @@ describe('WeChat sign-in', () => {
   })
 })
 
+describe('a phone whose storage refuses the session', () => {
+  const NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试'
+  const full = (extra: MountOptions['before'] = () => {}): MountOptions => ({
+    before: (fake, sandbox) => {
+      fake.refuseStorageWrites = true
+      extra(fake, sandbox)
+    },
+  })
+
+  it('says the password sign-in was not kept and stays on the sign-in page', async () => {
+    const app = await signInPage(full())
+    await typeCredentials(app, '13800000001', 'demo1234')
+    await tapSubmit(app, '登录')
+    expect(app.toastTexts()).not.toContain('登陆成功')
+    expect(app.lastToast()).toBe(NOT_STORED)
+    expect(app.route()).toBe(LOGIN)
+    expect(app.fake.loading.visible).toBe(false)
+    // What was typed stays for another try once there is room.
+    expect(app.field('请输入手机号').value).toBe('13800000001')
+  })
+
+  it('signs in on a later try once the storage takes the token', async () => {
+    const app = await signInPage(full())
+    await typeCredentials(app, '13800000001', 'demo1234')
+    await tapSubmit(app, '登录')
+    app.fake.refuseStorageWrites = false
+    await tapSubmit(app, '登录')
+    expect(app.toastTexts().filter((t) => t === '登陆成功')).toHaveLength(1)
+    expect(app.route()).toBe(PERSONAL)
+  })
+
+  it('offers no WeChat link for an unlinked account whose token was not kept', async () => {
+    const app = await signInPage(full())
+    const user = app.world.addUser({ phone: '13900000003', password: 'pass1234', weixinStatus: 1 })
+    await typeCredentials(app, user.phone, user.password)
+    await tapSubmit(app, '登录')
+    expect(app.lastToast()).toBe(NOT_STORED)
+    expect(app.fake.modalLog).toEqual([])
+    expect(app.route()).toBe(LOGIN)
+  })
+
+  it('says the WeChat sign-in was not kept, without its success message, and stays', async () => {
+    const app = await signInPage(
+      full((fake, sandbox) => {
+        fake.wechatLogin = { ok: true, value: WECHAT_USER }
+        sandbox.world.users[1].openid = WECHAT_USER.openid
+      }),
+    )
+    await app.tap('微信登录')
+    await app.answerModal(true)
+    expect(app.sandbox.to('api/user/WxLogin')).toHaveLength(1)
+    expect(app.toastTexts()).toEqual([NOT_STORED])
+    expect(app.route()).toBe(LOGIN)
+  })
+})
+
 describe('the page around the forms', () => {
   it('keeps the WeChat identity it finds stored without sending it anywhere', async () => {
     const app = await signInPage({ storage: { nickName: '旧名', openid: 'old', imageUrl: '' }, before: (fake) => (fake.wechatLogin = { ok: true, value: WECHAT_USER }) })

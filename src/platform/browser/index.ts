@@ -18,7 +18,7 @@ export interface BrowserSettings {
 export function createBrowserServices(settings: BrowserSettings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
   const bridge = createBridge((window as unknown as { TarvolenNative?: NativeTransport }).TarvolenNative)
   const feedback = createBrowserFeedback()
-  const storage = createLocalStorage(window.localStorage)
+  const storage = createLocalStorage(() => window.localStorage)
 
   const services: Omit<Platform, 'nav'> = {
     storage,

@@ -3,10 +3,19 @@ import type { KeyValueStorage } from '../types'
 const PREFIX = 'app:'
 const DEVICE_KEY = 'device:id'
 
-/** The app's keys, namespaced in localStorage so clearing them spares the device id. */
-export function createLocalStorage(local: Storage): KeyValueStorage & { deviceId(): string } {
+/**
+ * The app's keys, namespaced in localStorage so clearing them spares the device id. A storage that
+ * cannot be read (blocked, or throwing on every read) reads as nothing stored; a refused write or
+ * removal (storage full) rejects, so the caller can tell the user.
+ */
+export function createLocalStorage(localOf: () => Storage): KeyValueStorage & { deviceId(): string } {
   const read = (key: string): unknown => {
-    const raw = local.getItem(PREFIX + key)
+    let raw: string | null
+    try {
+      raw = localOf().getItem(PREFIX + key)
+    } catch {
+      return undefined
+    }
     if (raw === null) return undefined
     try {
       return JSON.parse(raw)
@@ -14,16 +23,19 @@ export function createLocalStorage(local: Storage): KeyValueStorage & { deviceId
       return raw
     }
   }
+  let unsavedDeviceId: string | undefined
+  const randomId = (): string => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
   return {
     getSync: read,
     get: async (key) => read(key),
     async set(key, value) {
-      local.setItem(PREFIX + key, JSON.stringify(value))
+      localOf().setItem(PREFIX + key, JSON.stringify(value))
     },
     async remove(key) {
-      local.removeItem(PREFIX + key)
+      localOf().removeItem(PREFIX + key)
     },
     async clear() {
+      const local = localOf()
       const keys: string[] = []
       for (let i = 0; i < local.length; i++) {
         const key = local.key(i)
@@ -32,13 +44,19 @@ export function createLocalStorage(local: Storage): KeyValueStorage & { deviceId
       for (const key of keys) local.removeItem(key)
     },
     deviceId() {
-      let id = local.getItem(DEVICE_KEY)
-      if (!id) {
-        const bytes = crypto.getRandomValues(new Uint8Array(16))
-        id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-        local.setItem(DEVICE_KEY, id)
+      try {
+        const local = localOf()
+        let id = local.getItem(DEVICE_KEY)
+        if (!id) {
+          id = randomId()
+          local.setItem(DEVICE_KEY, id)
+        }
+        return id
+      } catch {
+        // Without storage the id holds for this run of the app only.
+        unsavedDeviceId ??= randomId()
+        return unsavedDeviceId
       }
-      return id
     },
   }
 }

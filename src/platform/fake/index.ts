@@ -38,6 +38,8 @@ export interface FakeControl {
   storage: Map<string, unknown>
   /** Holds every storage write until `release()`; reads see the old value meanwhile. */
   holdStorageWrites(): { release(): Promise<void> }
+  /** While true every storage write and removal is refused, as a phone whose storage is full refuses them. */
+  refuseStorageWrites: boolean
   toasts: ToastOptions[]
   modals: PendingModal[]
   modalLog: ModalOptions[]
@@ -90,6 +92,7 @@ export function createFakeServices(options: {
   let heldWrites: Array<() => void> | undefined
   const control: FakeControl = {
     storage: new Map(Object.entries(options.storage ?? {})),
+    refuseStorageWrites: false,
     holdStorageWrites() {
       const queue: Array<() => void> = []
       heldWrites = queue
@@ -135,8 +138,9 @@ export function createFakeServices(options: {
   }
 
   const write = (job: () => void): Promise<void> =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
       const run = () => {
+        if (control.refuseStorageWrites) return reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
         job()
         resolve()
       }

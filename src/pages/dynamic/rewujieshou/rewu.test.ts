@@ -143,6 +143,8 @@ describe("the acceptor's proof screen", () => {
     expect(app.fake.modalLog.at(-1)).toMatchObject({ title: '图片错误' })
     expect(tiles(app)).toEqual([])
     expect(app.fake.loading.visible).toBe(false)
+    // the modal says it all: no failure toast on top of it
+    expect(app.toastTexts()).toEqual([])
     await app.answerModal(true)
   })
 

@@ -120,6 +120,15 @@ describe('uploading the receiving code', () => {
     expect(tile(app)?.getAttribute('src')).toBe(address)
   })
 
+  it('answers a refused picture path with the picture error alone and takes the indicator down', async () => {
+    const app = await identityPage()
+    await uploadCode(app, 'bad')
+    expect(app.fake.modalLog.map((m) => m.title)).toEqual(['图片错误'])
+    expect(app.toastTexts()).toEqual([])
+    expect(app.fake.loading).toMatchObject({ visible: false, shown: 1 })
+    expect(app.fake.uploads).toHaveLength(0)
+  })
+
   it('does nothing when the pick is cancelled', async () => {
     const app = await identityPage()
     tile(app)!.click()
