@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { firstFrame } from './build/first-frame.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -13,6 +14,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one, with their own styles, so the first screen stays small.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // The home tab's first frame is in index.html: the browser paints it before the script has run.
+    firstFrame({ root: fileURLToPath(new URL('.', import.meta.url)), configFile: fileURLToPath(import.meta.url) }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -1,18 +1,27 @@
-// `npm run bench`: each figure of the app with its reference, measured in the same run.
+// `npm run bench`: each figure of the app beside its reference, measured in the same run, and its bar.
 import { readFileSync, existsSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { cpus, loadavg } from 'node:os'
 import { join, extname } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { serveSandbox, ROOT } from '../sandbox/http'
 import { closeBrowser, newContext } from '../e2e/support'
 import { benchEncryption } from './crypto'
+import { coldStartFiles, gzipKb, inlineStyleKb, median, paintInterleaved } from './first-screen'
+import { endlessFeed, LIGHT_PAGE, LIST_PAGE, longList, memoryOverVisits, openingPages } from './costs'
 
 const OUT = join(ROOT, 'bench', '.out')
-const RUNS = 15
-const BUDGET_KB = 90
+const DIST = join(ROOT, 'dist')
+const PAINT_RUNS = 17
+const OPEN_ROUNDS = 7
+const LIST_ROUNDS = 5
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const BAR = { paint: 1.2, coldStartKb: 90, memory: 1.05, opening: 1.5, longList: 1.5, encryption: 8 }
+
+async function buildApp(): Promise<void> {
+  // The manifest tells which files each page's first open fetches.
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { manifest: true } })
+}
 
 async function buildBlank(): Promise<string> {
   const outDir = join(OUT, 'blank')
@@ -46,51 +55,6 @@ function serveDir(dir: string): Promise<{ url: string; close(): void }> {
   })
 }
 
-/** Loads the page, returning the JS and CSS it fetched and its first contentful paint, once `ready` shows. */
-async function load(url: string, ready: string, root: string): Promise<{ bytes: number; paintMs: number }> {
-  const context = await newContext({ viewport: { width: 390, height: 844 } })
-  await context.addInitScript((selector) => {
-    const w = window as unknown as { __painted?: Promise<number> }
-    // The page draws nothing before its first screen, so its first contentful paint is that screen's first frame.
-    const shown = new Promise<void>((resolve) => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector(selector)) return
-        observer.disconnect()
-        resolve()
-      }).observe(document, { subtree: true, childList: true })
-    })
-    const painted = new Promise<number>((resolve) => {
-      new PerformanceObserver((list) => {
-        const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint')
-        if (entry) resolve(entry.startTime)
-      }).observe({ type: 'paint', buffered: true })
-    })
-    w.__painted = shown.then(() => painted)
-  }, ready)
-  const page = await context.newPage()
-  await page.goto(url)
-  const paintMs = await page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted)
-  // What the first screen loaded: every script and style sheet asked for before it painted.
-  const files = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= before && /\.(js|css)$/.test(new URL(e.name).pathname))
-        .map((e) => new URL(e.name).pathname),
-    paintMs,
-  )
-  await context.close()
-  let bytes = 0
-  for (const file of files) bytes += gzipSync(readFileSync(join(root, file))).length
-  return { bytes, paintMs }
-}
-
-async function measure(url: string, ready: string, root: string): Promise<{ bytes: number; paintMs: number }> {
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await load(url, ready, root))
-  return { bytes: runs[0].bytes, paintMs: median(runs.map((r) => r.paintMs)) }
-}
-
 async function browserEncryption(bundle: string): Promise<number> {
   const context = await newContext()
   const page = await context.newPage()
@@ -111,24 +75,57 @@ async function browserEncryption(bundle: string): Promise<number> {
   return ms
 }
 
-const dist = join(ROOT, 'dist')
+type Row = [figure: string, app: string, reference: string, bar: string, ok: boolean]
+const rows: Row[] = []
+const ms = (v: number) => `${v.toFixed(1)} ms`
+const ratio = (v: number, bar: number) => `ratio ${v.toFixed(2)} (bar ${bar})`
+const load = () => loadavg()[0].toFixed(1)
+
+await buildApp()
 const blankDir = await buildBlank()
 const bundle = await buildCryptoBundle()
 const app = await serveSandbox({})
 const blank = await serveDir(blankDir)
+const loadBefore = load()
 try {
-  const appFigures = await measure(app.url, '.page-host--active[data-route="pages/index/index"] .page-host__scroller > *', dist)
-  const blankFigures = await measure(blank.url, '#app .blank', blankDir)
+  const paint = await paintInterleaved(app.url, blank.url, PAINT_RUNS)
+  const appPaint = median(paint.app.map((r) => r.paintMs))
+  const blankPaint = median(paint.blank.map((r) => r.paintMs))
+  const missing = [...new Set(paint.app.flatMap((r) => r.missing))]
+  const shift = Math.max(...paint.app.map((r) => r.shiftPx))
+  rows.push(['home tab first paint (median)', ms(appPaint), `blank Vue page ${ms(blankPaint)}`, ratio(appPaint / blankPaint, BAR.paint), appPaint / blankPaint <= BAR.paint])
+  rows.push(['home frame parts missing at first paint', missing.length ? missing.join(' ') : 'none', 'header, search, categories, menu, tab bar', 'none missing', missing.length === 0])
+  rows.push(['largest move of the first frame on take-over', `${shift.toFixed(1)} px`, 'first paint', 'bar 0.5 px', shift <= 0.5])
+  // Style sheets inside index.html count as the CSS they are.
+  const inlineKb = inlineStyleKb(DIST)
+  const firstKb = gzipKb(DIST, paint.app[0].files) + inlineKb
+  rows.push(['JS+CSS before first paint (gzip)', `${firstKb.toFixed(1)} KB`, `blank Vue page ${gzipKb(blankDir, paint.blank[0].files).toFixed(1)} KB`, 'shown only', true])
+
+  const cold = gzipKb(DIST, await coldStartFiles(app.url)) + inlineKb
+  rows.push(['cold start to idle, signed out: JS+CSS (gzip)', `${cold.toFixed(1)} KB`, `first paint ${firstKb.toFixed(1)} KB`, `budget ${BAR.coldStartKb} KB`, cold <= BAR.coldStartKb])
+
+  const memory = await memoryOverVisits(app.url, app.sandbox)
+  const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`
+  rows.push([`JS heap after 200 visits of ${LIST_PAGE.route}`, mb(memory.at200), `after 100 ${mb(memory.at100)}`, ratio(memory.at200 / memory.at100, BAR.memory), memory.at200 / memory.at100 <= BAR.memory])
+
+  const opening = await openingPages(app.url, app.sandbox, DIST, OPEN_ROUNDS)
+  for (const heavy of opening.heavy) {
+    const r = heavy.ms / opening.light
+    rows.push([`open ${heavy.route} (${(heavy.weight / 1024).toFixed(1)} KB)`, ms(heavy.ms), `${LIGHT_PAGE} (${(opening.lightWeight / 1024).toFixed(1)} KB) ${ms(opening.light)}`, ratio(r, BAR.opening), r <= BAR.opening])
+  }
+
+  await endlessFeed(app.sandbox, app.url)
+  const list = await longList(app.url, app.sandbox, LIST_ROUNDS)
+  rows.push(['home feed: append page 50 (script+layout)', ms(list.fiftieth), `append page 2 ${ms(list.second)}`, ratio(list.fiftieth / list.second, BAR.longList), list.fiftieth / list.second <= BAR.longList])
+
   const browserMs = await browserEncryption(bundle)
   const { nodeMs } = await benchEncryption()
-  const kb = (b: number) => (b / 1024).toFixed(1)
-  const rows = [
-    ['first screen JS+CSS (gzip)', `${kb(appFigures.bytes)} KB`, `blank Vue page ${kb(blankFigures.bytes)} KB`, `budget ${BUDGET_KB} KB`],
-    ['home tab first paint', `${appFigures.paintMs.toFixed(1)} ms`, `blank Vue page ${blankFigures.paintMs.toFixed(1)} ms`, `ratio ${(appFigures.paintMs / blankFigures.paintMs).toFixed(2)} (bar 1.5)`],
-    ['one combinatorialEncryption (Chromium)', `${(browserMs * 1000).toFixed(1)} µs`, `Node native RSA ${(nodeMs * 1000).toFixed(1)} µs`, `ratio ${(browserMs / nodeMs).toFixed(2)} (bar 8)`],
-  ]
-  console.log('\nfigure | this app | reference | bar')
-  for (const row of rows) console.log(row.join(' | '))
+  rows.push(['one combinatorialEncryption (Chromium)', `${(browserMs * 1000).toFixed(1)} µs`, `Node native RSA ${(nodeMs * 1000).toFixed(1)} µs`, ratio(browserMs / nodeMs, BAR.encryption), browserMs / nodeMs <= BAR.encryption])
+
+  console.log(`\nmachine: ${cpus().length} cores, load average ${loadBefore} at the start, ${load()} at the end`)
+  console.log('figure | this app | reference | bar | within')
+  for (const [figure, value, reference, bar, ok] of rows) console.log(`${figure} | ${value} | ${reference} | ${bar} | ${ok ? 'yes' : 'NO'}`)
+  if (rows.some((r) => !r[4])) process.exitCode = 1
 } finally {
   blank.close()
   await app.close()

@@ -14,6 +14,30 @@ async function waitForHome(page: Page): Promise<void> {
 }
 
 describe('the home tab', () => {
+  it('paints its first frame from the page itself before any script runs, and the app takes it over in place', async () => {
+    await journey('home first frame', async ({ page }) => {
+      const PARTS = ['搜索你想要的宝贝', '消息', '全部', '个人集市', '红包分享', '推荐', '首页', '我的']
+      const boxes = () =>
+        page.evaluate((texts) => {
+          const all = [...document.querySelectorAll('#app *')]
+          return texts.map((text) => {
+            const el = all.find((e) => e.children.length === 0 && e.textContent?.trim() === text)
+            const r = el?.getBoundingClientRect()
+            return r ? [r.left, r.top, r.width, r.height].map(Math.round).join(',') : 'missing'
+          })
+        }, PARTS)
+      await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
+      const live = await boxes()
+      assert.ok(!live.includes('missing'), live.join(' '))
+
+      await page.route('**/*.js', (route) => route.abort())
+      await page.reload()
+      await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()
+      assert.equal(await page.locator('#app[data-v-app]').count(), 0)
+      assert.deepEqual(await boxes(), live)
+    }, { native: false })
+  })
+
   it('shows the banners, the menu and the first feed page on a cold start; the bottom appends the second page', async () => {
     await journey('home feed', async ({ page, sandbox }) => {
       await waitForHome(page)

@@ -66,6 +66,10 @@ describe('the trade road', () => {
       await at(page, 'pages/exchange/tradingDetail/tradingjiaoyi')
       await screen.getByText('待付款').waitFor()
       await screen.getByText('13.5', { exact: false }).first().waitFor()
+      // What B pays to: the seller's real name, payment-app account and receiving code.
+      await screen.getByText(DEMO_ACCOUNTS[0].name, { exact: true }).waitFor()
+      await screen.getByText(DEMO_ACCOUNTS[0].alipayAccount, { exact: true }).waitFor()
+      await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('.page-host--active img[alt="付款码"]')?.naturalWidth ?? 0) > 0)
       const chooser = page.waitForEvent('filechooser')
       await screen.getByRole('button', { name: '上传截图' }).click()
       await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: PNG })

@@ -61,7 +61,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
 }
 
 /** The tab bar as the shell draws it: colours, texts and the addresses of the icons. */
-function tabBarOf(): TabBarLook {
+export function tabBarOf(): TabBarLook {
   const { color, selectedColor, backgroundColor, items } = TAB_BAR
   return {
     color,

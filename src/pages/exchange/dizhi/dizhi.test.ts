@@ -196,6 +196,14 @@ describe('the edit sheet', () => {
     expect(app.fake.tabBarHidden).toBe(false)
   })
 
+  it('gives the tab bar back when the book is left with the sheet open', async () => {
+    const app = await book()
+    await openRow(app)
+    expect(app.fake.tabBarHidden).toBe(true)
+    await app.back()
+    expect(app.fake.tabBarHidden).toBe(false)
+  })
+
   it('ignores a tap on the mask', async () => {
     const app = await book()
     await openRow(app)

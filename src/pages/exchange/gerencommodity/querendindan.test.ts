@@ -103,7 +103,7 @@ describe('the market order confirmation', () => {
     const app = await confirmScreen()
     await app.tap('+')
     app.sandbox.script(DEFAULT, ok({ addressInfo: { id: 302, name: '阿青', phone: '13800000001', address: '浙江省杭州市拱墅区莫干山路188号' } }))
-    app.page().querySelector<HTMLImageElement>('img[alt="收货地址"]')!.click()
+    app.page().querySelector<HTMLButtonElement>('button[aria-label="收货地址"]')!.click()
     await app.settle()
     expect(app.route()).toBe('pages/exchange/dizhi/dizhi')
     await app.back()
@@ -116,7 +116,7 @@ describe('the market order confirmation', () => {
   it('keeps the address it showed when a later reload is refused', async () => {
     const app = await confirmScreen()
     app.sandbox.script(DEFAULT, fail('服务繁忙'))
-    app.page().querySelector<HTMLImageElement>('img[alt="收货地址"]')!.click()
+    app.page().querySelector<HTMLButtonElement>('button[aria-label="收货地址"]')!.click()
     await app.settle()
     await app.back()
     expect(app.text()).toContain('文三路90号')

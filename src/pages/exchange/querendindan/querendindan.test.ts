@@ -117,7 +117,7 @@ describe('the mall order confirmation', () => {
 
   it('shows the new default after a visit to the address book and orders for it', async () => {
     const app = await confirmation()
-    await app.tap('', { selector: 'img[alt="收货地址"]' })
+    await app.tap('', { selector: 'button[aria-label="收货地址"]' })
     expect(app.route()).toBe('pages/exchange/dizhi/dizhi')
     await app.tap(/^阿青13800000001浙江省杭州市拱墅区/)
     await app.tap('', { selector: '.van-switch' })

@@ -1,0 +1,169 @@
+// The first screen: the first contentful paint of the home tab against a blank Vue page, and what a cold
+// start fetches. Every load is a fresh browser context, so nothing comes from a cache.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
+import { newContext } from '../e2e/support'
+
+export const HOME_READY = '.page-host--active[data-route="pages/index/index"] .page-host__scroller > *'
+export const BLANK_READY = '#app .blank'
+
+/** What the home tab's first frame shows: header, search row, categories, menu and tab bar. */
+const FIRST_FRAME_TEXTS = ['搜索你想要的宝贝', '消息', '全部', '个人集市', '红包分享', '推荐', '首页', '我的']
+
+export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+export function gzipKb(root: string, files: Iterable<string>): number {
+  let bytes = 0
+  for (const file of new Set(files)) bytes += gzipSync(readFileSync(join(root, file))).length
+  return bytes / 1024
+}
+
+/** The style sheets written into the page itself, which come with it and are not fetched on their own. */
+export function inlineStyleKb(root: string): number {
+  const html = readFileSync(join(root, 'index.html'), 'utf8')
+  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+  return styles ? gzipSync(styles).length / 1024 : 0
+}
+
+const isCode = (url: string): boolean => /\.(js|css)$/.test(new URL(url).pathname)
+
+export interface PaintRun {
+  paintMs: number
+  /** JS and CSS asked for before the first contentful paint. */
+  files: string[]
+  /** Texts of the first frame missing when it was painted (none for the blank page). */
+  missing: string[]
+  /** Largest move in px of the first frame's parts between the first paint and the mounted app. */
+  shiftPx: number
+}
+
+/** One cold load of `url`: the first contentful paint once `ready` shows. */
+export async function paintOnce(url: string, ready: string, expected: string[] = [], mounted = true): Promise<PaintRun> {
+  const context = await newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(
+    ({ selector, texts, mount }) => {
+      type Box = [number, number, number, number]
+      const w = window as unknown as { __firstFrame?: Promise<{ paintMs: number; missing: string[]; boxes: Record<string, Box> }> }
+      const boxes = (): Record<string, Box> => {
+        const out: Record<string, Box> = {}
+        for (const text of texts) {
+          const el = [...document.querySelectorAll('body *')].find((e) => e.children.length === 0 && e.textContent?.trim() === text)
+          if (!el) continue
+          const r = el.getBoundingClientRect()
+          out[text] = [r.left, r.top, r.width, r.height]
+        }
+        return out
+      }
+      w.__firstFrame = new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint')
+          if (!entry) return
+          observer.disconnect()
+          // Read at the first paint: what was on screen then.
+          const seen = boxes()
+          resolve({ paintMs: entry.startTime, missing: texts.filter((t) => !(t in seen)), boxes: seen })
+        }).observe({ type: 'paint', buffered: true })
+      })
+      ;(w as unknown as { __ready: Promise<void> }).__ready = new Promise<void>((resolve) => {
+        const check = () => !!document.querySelector(selector) && (!mount || !!document.querySelector('[data-v-app]'))
+        if (check()) return resolve()
+        new MutationObserver((_, observer) => {
+          if (!check()) return
+          observer.disconnect()
+          resolve()
+        }).observe(document, { subtree: true, childList: true, attributes: true })
+      })
+      ;(w as unknown as { __boxes: typeof boxes }).__boxes = boxes
+    },
+    { selector: ready, texts: expected, mount: mounted },
+  )
+  const page = await context.newPage()
+  const files: { url: string; at: number }[] = []
+  await page.goto(url)
+  const frame = await page.evaluate(async () => {
+    const w = window as unknown as {
+      __firstFrame: Promise<{ paintMs: number; missing: string[]; boxes: Record<string, number[]> }>
+      __ready: Promise<void>
+      __boxes: () => Record<string, number[]>
+    }
+    const first = await w.__firstFrame
+    await w.__ready
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    const now = w.__boxes()
+    let shift = 0
+    for (const [text, box] of Object.entries(first.boxes)) {
+      const after = now[text]
+      if (!after) continue
+      shift = Math.max(shift, Math.abs(after[0] - box[0]), Math.abs(after[1] - box[1]))
+    }
+    return { ...first, shift }
+  })
+  for (const entry of await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ url: e.name, at: e.startTime })))) {
+    if (isCode(entry.url)) files.push(entry)
+  }
+  await context.close()
+  return {
+    paintMs: frame.paintMs,
+    files: files.filter((f) => f.at <= frame.paintMs).map((f) => new URL(f.url).pathname),
+    missing: frame.missing,
+    shiftPx: frame.shift,
+  }
+}
+
+export interface PaintFigures {
+  app: PaintRun[]
+  blank: PaintRun[]
+}
+
+/** The home tab and the blank page, loaded in turn `runs` times each; which goes first alternates. */
+export async function paintInterleaved(appUrl: string, blankUrl: string, runs: number): Promise<PaintFigures> {
+  const app: PaintRun[] = []
+  const blank: PaintRun[] = []
+  // One load of each first, unmeasured: the browser's own first start is nobody's cost.
+  await paintOnce(appUrl, HOME_READY)
+  await paintOnce(blankUrl, BLANK_READY)
+  for (let i = 0; i < runs; i++) {
+    const appFirst = i % 2 === 0
+    if (appFirst) app.push(await paintOnce(appUrl, HOME_READY, FIRST_FRAME_TEXTS))
+    blank.push(await paintOnce(blankUrl, BLANK_READY))
+    if (!appFirst) app.push(await paintOnce(appUrl, HOME_READY, FIRST_FRAME_TEXTS))
+  }
+  return { app, blank }
+}
+
+/** Every JS and CSS file a signed-out cold start fetches until the home tab is idle. */
+export async function coldStartFiles(url: string): Promise<string[]> {
+  const context = await newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  const files: string[] = []
+  page.on('request', (request) => {
+    if (isCode(request.url())) files.push(new URL(request.url()).pathname)
+  })
+  await page.goto(url)
+  await page.locator(HOME_READY).first().waitFor()
+  await settle(page)
+  await context.close()
+  return files
+}
+
+/** Waits until the page has fetched nothing for a second and its main thread has an idle moment. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = performance.getEntriesByType('resource').length
+        const tick = () => {
+          const now = performance.getEntriesByType('resource').length
+          if (now === last) requestIdleCallback(() => resolve())
+          else {
+            last = now
+            setTimeout(tick, 1000)
+          }
+        }
+        setTimeout(tick, 1000)
+      }),
+  )
+}
