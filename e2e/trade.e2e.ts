@@ -61,7 +61,7 @@ describe('the trade road', () => {
       await toastSeen(toasts, '购买成功，请尽快向卖家付款')
 
       // B opens the trade, uploads the payment screenshot and confirms the payment.
-      await screen.getByRole('button', { name: '交易中' }).click()
+      await screen.getByRole('tab', { name: '交易中' }).click()
       await screen.locator('.deal', { hasText: '数量:9' }).getByRole('button', { name: '查看详情' }).click()
       await at(page, 'pages/exchange/tradingDetail/tradingjiaoyi')
       await screen.getByText('待付款').waitFor()
@@ -85,7 +85,7 @@ describe('the trade road', () => {
       await openHub(page)
       await screen.getByRole('button', { name: '我的交易' }).click()
       await at(page, 'pages/exchange/tradingList/tradingList')
-      await screen.getByRole('button', { name: '交易中' }).click()
+      await screen.getByRole('tab', { name: '交易中' }).click()
       await screen.locator('.deal', { hasText: '数量:9' }).getByRole('button', { name: '查看详情' }).click()
       await at(page, 'pages/exchange/tradingDetail/tradingmai')
       await screen.locator(`img[alt="支付成功截图"][src="${paid.buyerImg}"]`).waitFor()
@@ -94,7 +94,7 @@ describe('the trade road', () => {
       await toastSeen(toasts, '确认收款成功，交易完成')
 
       // The trade is completed.
-      await screen.getByRole('button', { name: '已完成' }).click()
+      await screen.getByRole('tab', { name: '已完成' }).click()
       await screen.locator('.deal', { hasText: '数量:9' }).getByRole('button', { name: '查看详情' }).click()
       await at(page, 'pages/exchange/tradingDetail/tradingDetail')
       await screen.locator('.trade__row', { hasText: '订单状态' }).getByText('已完成').waitFor()

@@ -10,8 +10,9 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** True once a page came back shorter than the page size (only with `stopAfterShortPage`). */
   finished: Ref<boolean>
-  /** Starts again at page 1 with a new loader (another tab, range or keyword); older replies are dropped. */
-  reload(loader?: PageLoader<T>): Promise<void>
+  /** Starts again at page 1 with a new loader (another tab, range or keyword); older replies are dropped.
+   *  With `keepLoaderOnFailure`, the new loader replaces the old one only once its first page lands. */
+  reload(loader?: PageLoader<T>, options?: { keepLoaderOnFailure?: boolean }): Promise<void>
   /** Appends the next page; one request at a time; a failed page is asked for again next time. */
   more(): Promise<void>
 }
@@ -34,7 +35,7 @@ export function usePagedList<T>(
   const host = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   let lastFull = false
 
-  async function fetchPage(next: number, replace: boolean): Promise<void> {
+  async function fetchPage(next: number, replace: boolean, onFailure?: () => void): Promise<void> {
     const mine = ++generation
     loading.value = true
     try {
@@ -42,6 +43,7 @@ export function usePagedList<T>(
       if (mine !== generation) return
       if (!got) {
         if (replace && !options.keepOnFailure) rows.value = []
+        onFailure?.()
         return
       }
       rows.value = replace ? got : [...rows.value, ...got]
@@ -59,12 +61,13 @@ export function usePagedList<T>(
     page,
     loading,
     finished,
-    reload(next) {
+    reload(next, how) {
+      const previous = loader.value
       if (next) loader.value = next
       lastFull = false
       finished.value = false
       page.value = 0
-      return fetchPage(1, true)
+      return fetchPage(1, true, how?.keepLoaderOnFailure ? () => (loader.value = previous) : undefined)
     },
     more() {
       if (loading.value || finished.value) return Promise.resolve()

@@ -9,7 +9,7 @@ const LISTS = [
 ] as const
 
 const cards = (app: TestApp) => Array.from(app.page().querySelectorAll('.card')).map((el) => el.textContent?.trim())
-const highlighted = (app: TestApp) => app.page().querySelector('.market__bucket--on')?.textContent
+const highlighted = (app: TestApp) => app.page().querySelector('[role="tab"][aria-selected="true"]')?.textContent
 
 describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, takePath, taken) => {
   async function list(): Promise<TestApp> {
@@ -88,6 +88,22 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(app.running.nav.current()?.refreshing.value).toBe(false)
     expect(highlighted(app)).toBe('100以上')
     expect(cards(app)).toEqual([])
+  })
+
+  it.each([
+    ['a refused pull-down', async (app: TestApp) => app.pullDown()],
+    ['a refused search', async (app: TestApp) => app.tap('搜索')],
+  ] as const)('goes on with the highlighted bucket after %s: the next bottom asks for its pages', async (_, refusedReload) => {
+    const app = await list()
+    await app.tap('50-100')
+    app.sandbox.script(path, fail('服务繁忙'), 1)
+    await refusedReload(app)
+    expect(highlighted(app)).toBe('50-100')
+    await app.reachBottom()
+    expect(JSON.parse(app.sent(path).at(-1)!)).toMatchObject({ status: 3 })
+    await app.reachBottom()
+    expect(app.sent(path).at(-1)).toBe('{"status":"3","pageNum":2,"pageSize":"10"}')
+    expect(highlighted(app)).toBe('50-100')
   })
 
   it('shows no card and no message for an empty page, and a card with missing fields empty', async () => {

@@ -5,7 +5,7 @@ import { fail, ok } from '../../../../sandbox/api'
 const MINE = 'pages/exchange/tradingList/tradingList'
 const DEALS = 'api/taskTrade/selectMyDeal'
 const cards = (app: TestApp) => Array.from(app.page().querySelectorAll('.deal')).map((el) => el.textContent?.trim())
-const highlighted = (app: TestApp) => app.page().querySelector('.deals__tab--on')?.textContent
+const highlighted = (app: TestApp) => app.page().querySelector('[role="tab"][aria-selected="true"]')?.textContent
 const deal = (fields: Record<string, unknown>) => ({ id: 1, price: 1.5, num: 10, createTime: '2020-02-02T08:30:00.000+0800', ...fields })
 
 async function mine(): Promise<TestApp> {
@@ -107,6 +107,22 @@ describe('my trades', () => {
     expect(app.running.nav.current()?.refreshing.value).toBe(false)
     expect(highlighted(app)).toBe('投诉')
     expect(cards(app)).toEqual([])
+  })
+
+  it('after a refused reload under 交易中, the next pages are of 交易中: an untaken buy order never shows there', async () => {
+    const app = await mine()
+    await app.tap('交易中')
+    app.sandbox.script(DEALS, fail('服务繁忙'), 1)
+    await app.pullDown()
+    expect(highlighted(app)).toBe('交易中')
+    app.sandbox.script(DEALS, ok({ Page: [deal({ id: 8, buyerOrSeller: 1 })] }), 1)
+    await app.reachBottom()
+    expect(JSON.parse(app.sent(DEALS).at(-1)!)).toMatchObject({ status: 3 })
+    await app.tap('查看详情')
+    expect(app.route()).toBe('pages/exchange/tradingDetail/tradingjiaoyi')
+    await app.back()
+    await app.reachBottom()
+    expect(app.sent(DEALS).at(-1)).toBe('{"pageNum":2,"pageSize":"10","status":3}')
   })
 
   it('ends its refresh indicator when another page covered it before the reply', async () => {
