@@ -5,6 +5,7 @@ import { createSSRApp, reactive } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { SERVER_KEY } from '@/common/server'
 import { PLATFORM_KEY } from '@/platform'
+import { STORE_KEY } from '@/store'
 import { createNavigation } from '@/platform/navigation/navigation'
 import Shell from '@/platform/navigation/Shell.vue'
 import type { Platform } from '@/platform/types'
@@ -46,5 +47,6 @@ export async function renderFirstFrame(): Promise<string> {
   const app = createSSRApp(Shell, { nav, chrome, tabBar: tabBarOf() })
   app.provide(PLATFORM_KEY, platform)
   app.provide(SERVER_KEY, unused('server'))
+  app.provide(STORE_KEY, unused('store'))
   return renderToString(app)
 }

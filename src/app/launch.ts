@@ -27,10 +27,11 @@ export async function onLaunch(platform: Platform, server: Server): Promise<void
   if (codeIs(standard, 3)) {
     storage.remove('standard').catch(refused)
     storage.remove('downloadPath').catch(refused)
-  } else if (codeIs(standard, 1) || codeIs(standard, 2)) {
+  } else if ((typeof standard === 'number' || typeof standard === 'string') && (codeIs(standard, 1) || codeIs(standard, 2))) {
+    const downloadUrl = data?.downloadUrl
     storage.remove('standard').catch(refused)
     storage.remove('downloadPath').catch(refused)
     storage.set('standard', standard).catch(refused)
-    storage.set('downloadPath', data?.downloadUrl).catch(refused)
+    storage.set('downloadPath', typeof downloadUrl === 'string' ? downloadUrl : '').catch(refused)
   }
 }

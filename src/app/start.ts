@@ -40,8 +40,8 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   const nav = createNavigation({ find: findPage, log: services.logger.log, afterPaint: services.app.afterPaint })
   const platform: Platform = { ...services, nav }
   const crypto = createCrypto(settings.rsaPublicKey)
-  const server = createServer({ ...services, crypto, baseUrl: settings.apiBaseUrl, timeout: NETWORK_TIMEOUTS.request })
   const store = createStore({ storage: services.storage, logger: services.logger, websiteUrl: settings.apiBaseUrl })
+  const server = createServer({ ...services, token: store.token, crypto, baseUrl: settings.apiBaseUrl, timeout: NETWORK_TIMEOUTS.request })
   const request = createRequest({ http: services.http, feedback: services.feedback, baseUrl: settings.requestBaseUrl, timeout: NETWORK_TIMEOUTS.request })
 
   const app = createApp(Shell, { nav, chrome, tabBar: tabBarOf() })

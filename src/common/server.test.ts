@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../../sandbox/core'
-import { createFakeServices } from '@/platform/fake'
-import { createCrypto } from './crypto'
 import { createRequest } from './request'
-import { codeIs, createServer, isHttpOk, isOk, is500, messageOf, type HeaderSet } from './server'
-import { createStore } from '@/store'
-import { testSettings } from '@/testing/app'
+import { createTestSender } from '@/testing/sender'
+import { codeIs, isHttpOk, isOk, is500, messageOf, type HeaderSet } from './server'
 
-function setup(storage: Record<string, unknown> = {}) {
-  const sandbox = createSandbox()
-  const settings = testSettings()
-  const { services, control } = createFakeServices({ handle: (r) => sandbox.handle(r), storage, versionName: '1.4.1' })
-  const server = createServer({ ...services, crypto: createCrypto(settings.rsaPublicKey), baseUrl: settings.apiBaseUrl, timeout: 300000 })
-  sandbox.script('api/test/echo', { code: 200, data: 'ok' })
-  return { sandbox, control, services, server, settings }
-}
+const setup = createTestSender
 
 describe('the sender', () => {
   it('joins the base address and the path unchanged, a leading "/" giving two slashes', async () => {
@@ -95,25 +84,6 @@ describe('reply tests', () => {
     expect(codeIs('1', 1)).toBe(true)
     expect(codeIs(null, 0)).toBe(false)
     expect(messageOf({ kind: 'none', reason: 'network' })).toBe('')
-  })
-})
-
-describe('the session store', () => {
-  it('logout clears the sign-in fields and their keys, and keeps "user" and "userInfo"', async () => {
-    const { services, control } = setup({ token: 't', hasLogin: true, userName: 'n', user: 'u', userInfo: 'i' })
-    const store = createStore({ storage: services.storage, logger: services.logger, websiteUrl: 'https://api.example.com/' })
-    store.login('阿青')
-    store.logout()
-    await Promise.resolve()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(store.state).toMatchObject({ hasLogin: false, userName: '', token: '', websiteUrl: 'https://api.example.com/' })
-    expect(Object.fromEntries(control.storage)).toEqual({ user: 'u', userInfo: 'i' })
-  })
-
-  it('never writes the token to the log', () => {
-    const { services, control } = setup()
-    createStore({ storage: services.storage, logger: services.logger, websiteUrl: '' }).setToken('secret-token-1234')
-    expect(JSON.stringify(control.logs)).not.toContain('secret-token-1234')
   })
 })
 

@@ -1,6 +1,6 @@
 // The one sender of every API call: address, method, body kind, header set and the reply tests.
 import { inject, type InjectionKey } from 'vue'
-import type { Feedback, HttpClient, KeyValueStorage, Logger } from '@/platform/types'
+import type { Feedback, HttpClient, Logger } from '@/platform/types'
 
 export type BodyKind = 'encrypted' | 'json' | 'none'
 /** json+token: "Content-Type" and `token`; token: `token` alone; json: "Content-Type" alone; none. */
@@ -41,19 +41,14 @@ export interface Server {
 
 export interface ServerDeps {
   http: HttpClient
-  storage: KeyValueStorage
+  /** The session token at the moment of the call, or the empty text. */
+  token: () => string
   feedback: Feedback
   logger: Logger
   crypto: Encryptor
   baseUrl: string
   /** Milliseconds a call may wait for its reply. */
   timeout: number
-}
-
-/** The stored session token, or the empty text. */
-export function storedToken(storage: KeyValueStorage): string {
-  const token = storage.getSync('token')
-  return token === undefined || token === null ? '' : String(token)
 }
 
 export function createServer(deps: ServerDeps): Server {
@@ -75,7 +70,7 @@ export function createServer(deps: ServerDeps): Server {
       const headers: Record<string, string> = {}
       if (shape.headers === 'json+token' || shape.headers === 'json') headers['Content-Type'] = 'application/json'
       if (shape.headers === 'json+token' || shape.headers === 'token') {
-        headers.token = shape.fixedToken ?? storedToken(deps.storage)
+        headers.token = shape.fixedToken ?? deps.token()
       }
       const result = await deps.http.request({
         url: deps.baseUrl + shape.path,

@@ -11,14 +11,18 @@ export interface HandedOverItem {
   dhHappyFruit: string
 }
 
-const KEYS = ['goodsid', 'dhImageUrl', 'dhProductDescribe', 'dhHappyFruit'] as const
-
 const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 /** Writes the four keys, in their order, without waiting for storage. */
 export function handOver(storage: KeyValueStorage, item: { id: unknown; image: unknown; describe: unknown; fruit: unknown }): void {
-  const values = [item.id, item.image, item.describe, item.fruit]
-  KEYS.forEach((key, i) => void storage.set(key, values[i] ?? '').catch(() => undefined))
+  const asCode = (value: unknown): string | number => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '')
+  const writes = [
+    storage.set('goodsid', asCode(item.id)),
+    storage.set('dhImageUrl', asText(item.image)),
+    storage.set('dhProductDescribe', asText(item.describe)),
+    storage.set('dhHappyFruit', asCode(item.fruit)),
+  ]
+  for (const write of writes) write.catch(() => undefined)
 }
 
 /** The handed-over item, or undefined while "goodsid" holds nothing. */

@@ -2,7 +2,9 @@
 // and the customer-service chat.
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow } from '@/platform/navigation/hooks'
+import type { StoredValues } from '@/platform/storage-keys'
 import type { KeyValueStorage, Platform, Position } from '@/platform/types'
+import type { NewSession, SessionStore } from '@/store'
 import { usePullDownPause } from './usePullDownPause'
 
 export const PERSONAL_TAB = 'pages/personal/personal'
@@ -35,29 +37,27 @@ export function storedWeChatIdentity(storage: KeyValueStorage): WeChatIdentity |
   return { nickName, openid: text(storage.getSync('openid')), imageUrl: text(storage.getSync('imageUrl')) }
 }
 
-/** Writes every key that has a value and resolves once all writes have completed. */
-export async function storeAll(storage: KeyValueStorage, values: Record<string, unknown>): Promise<void> {
-  await Promise.all(Object.entries(values).filter(([, value]) => value !== undefined).map(([key, value]) => storage.set(key, value)))
+/** Writes every key that has a value and resolves once all writes have completed. The session goes through the store. */
+export async function storeAll(storage: KeyValueStorage, values: Partial<Omit<StoredValues, 'token'>>): Promise<void> {
+  const keys = Object.keys(values) as Array<keyof typeof values>
+  await Promise.all(keys.filter((key) => values[key] !== undefined).map((key) => storage.set(key, values[key] as never)))
 }
 
 /** Shown when the phone's storage refuses the session token: the user is not signed in. */
 export const SESSION_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试'
 
 /**
- * Stores the session token, then the other keys of the sign-in reply. Without a stored token every
- * later call would go out signed out, so a refused token is told to the user and answers false; the
- * other keys are read by no screen, and a refusal of theirs is only logged.
+ * Stores the new session through the store. Without a stored token every later call would go out
+ * signed out, so a refused token is told to the user and answers false.
  */
-export async function storeSession(platform: Pick<Platform, 'storage' | 'feedback' | 'logger'>, values: { token: unknown } & Record<string, unknown>): Promise<boolean> {
-  const { token, ...others } = values
+export async function storeSession(platform: Pick<Platform, 'feedback' | 'logger'>, session: Pick<SessionStore, 'enter'>, values: NewSession): Promise<boolean> {
   try {
-    await platform.storage.set('token', text(token))
+    await session.enter(values)
   } catch (error) {
     platform.logger.log('session token not stored', error instanceof Error ? error.name : String(error))
     platform.feedback.toast({ title: SESSION_NOT_STORED, icon: 'none', duration: 3000 })
     return false
   }
-  await storeAll(platform.storage, others).catch((error: unknown) => platform.logger.log('sign-in keys not stored', String(error)))
   return true
 }
 
@@ -66,11 +66,12 @@ export async function storeSession(platform: Pick<Platform, 'storage' | 'feedbac
  * the token synchronously when it shows. A refused token leaves the user on the page it was asked from.
  */
 export async function enterWithSession(
-  platform: Pick<Platform, 'storage' | 'nav' | 'feedback' | 'logger'>,
-  values: { token: unknown } & Record<string, unknown>,
+  platform: Pick<Platform, 'nav' | 'feedback' | 'logger'>,
+  session: Pick<SessionStore, 'enter'>,
+  values: NewSession,
   welcome?: () => void,
 ): Promise<boolean> {
-  if (!(await storeSession(platform, values))) return false
+  if (!(await storeSession(platform, session, values))) return false
   welcome?.()
   await platform.nav.switchTab(PERSONAL_TAB)
   return true

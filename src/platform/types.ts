@@ -35,15 +35,9 @@ export interface Navigation {
   setTitle(title: string): void
 }
 
-export interface KeyValueStorage {
-  /** The stored value, or undefined when the key is absent. */
-  getSync(key: string): unknown
-  get(key: string): Promise<unknown>
-  set(key: string, value: unknown): Promise<void>
-  remove(key: string): Promise<void>
-  /** Removes every key of the app. */
-  clear(): Promise<void>
-}
+import type { KeyValueStorage } from './storage-keys'
+
+export type { KeyValueStorage }
 
 export interface ToastOptions {
   title: string

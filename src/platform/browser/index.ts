@@ -3,6 +3,7 @@ import { createBridge, type Bridge } from '../bridge/bridge'
 import type { NativeTransport } from '../bridge/catalogue'
 import type { DownloadResult, HttpRequest, HttpResult, Platform, UploadResult } from '../types'
 import { createBrowserFeedback } from './feedback'
+import { typedStorage } from '../storage-keys'
 import { createLocalStorage } from './storage'
 
 export interface Chrome {
@@ -21,7 +22,7 @@ export function createBrowserServices(settings: BrowserSettings, chrome: Chrome)
   const storage = createLocalStorage(() => window.localStorage)
 
   const services: Omit<Platform, 'nav'> = {
-    storage,
+    storage: typedStorage(storage),
     feedback,
     http: {
       async request(request): Promise<HttpResult> {

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../types'
+import type { RawStorage } from '../storage-keys'
 
 const PREFIX = 'app:'
 const DEVICE_KEY = 'device:id'
@@ -8,7 +8,7 @@ const DEVICE_KEY = 'device:id'
  * cannot be read (blocked, or throwing on every read) reads as nothing stored; a refused write or
  * removal (storage full) rejects, so the caller can tell the user.
  */
-export function createLocalStorage(localOf: () => Storage): KeyValueStorage & { deviceId(): string } {
+export function createLocalStorage(localOf: () => Storage): RawStorage & { deviceId(): string } {
   const read = (key: string): unknown => {
     let raw: string | null
     try {

@@ -14,6 +14,7 @@ import type {
   UploadResult,
   WeChatUser,
 } from '../types'
+import { typedStorage } from '../storage-keys'
 
 export interface WireRequest {
   method: string
@@ -157,13 +158,13 @@ export function createFakeServices(options: {
   const copy = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
 
   const services: Omit<Platform, 'nav'> = {
-    storage: {
+    storage: typedStorage({
       getSync: (key) => copy(control.storage.get(key)),
       get: async (key) => copy(control.storage.get(key)),
       set: (key, value) => write(() => control.storage.set(key, copy(value))),
       remove: (key) => write(() => control.storage.delete(key)),
       clear: () => write(() => control.storage.clear()),
-    },
+    }),
     feedback: {
       toast: (o) => void control.toasts.push(o),
       modal: (o) =>

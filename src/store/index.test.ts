@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { typedStorage, type RawStorage } from '@/platform/storage-keys'
+import { createTestSender } from '@/testing/sender'
+import { createStore } from '.'
+
+function setup(storage: Record<string, unknown> = {}) {
+  const { sandbox, server, ...rest } = createTestSender(storage)
+  const tokenSent = async () => {
+    await server.call({ path: 'api/test/echo', body: 'none', headers: 'token' })
+    return sandbox.to('api/test/echo').at(-1)?.headers.token
+  }
+  return { ...rest, tokenSent }
+}
+
+/** A storage that refuses every write, as a full or unavailable one does. */
+function refusingStorage(): RawStorage {
+  const refuse = () => Promise.reject(new Error('QuotaExceededError'))
+  return { getSync: () => undefined, get: async () => undefined, set: refuse, remove: refuse, clear: refuse }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('the session store', () => {
+  it('logout clears the sign-in fields and their keys, and keeps "user" and "userInfo"', async () => {
+    const { store, control } = setup({ token: 't', hasLogin: true, userName: 'n', user: 'u', userInfo: 'i' })
+    store.login('阿青')
+    store.logout()
+    await flush()
+    expect(store.state).toMatchObject({ hasLogin: false, userName: '', token: '', websiteUrl: 'http://localhost:5180/' })
+    expect(Object.fromEntries(control.storage)).toEqual({ user: 'u', userInfo: 'i' })
+  })
+
+  it('never writes the token to the log', async () => {
+    const { store, control } = setup()
+    store.setToken('secret-token-1234')
+    await store.enter({ token: 'secret-token-5678' })
+    expect(JSON.stringify(control.logs)).not.toMatch(/secret-token/)
+  })
+
+  it('gives each call the token stored at that moment: a new session, a change behind its back, a sign-out', async () => {
+    const { store, control, tokenSent } = setup()
+    expect(await tokenSent()).toBe('')
+    await store.enter({ token: 'tok-1', auditStatus: 2, userId: 1001 })
+    expect(Object.fromEntries(control.storage)).toEqual({ token: 'tok-1', auditStatus: 2, userId: 1001 })
+    expect([await tokenSent(), store.state.token]).toEqual(['tok-1', 'tok-1'])
+    control.storage.set('token', 'tok-2')
+    expect(await tokenSent()).toBe('tok-2')
+    store.logout()
+    await flush()
+    expect(await tokenSent()).toBe('')
+  })
+
+  it('reads a stored token of another type as none', async () => {
+    const { tokenSent, store } = setup({ token: { value: 'x' } })
+    expect([store.token(), await tokenSent()]).toEqual(['', ''])
+  })
+
+  it('rejects a new session that storage refuses, and logs the refused writes of its mutations', async () => {
+    const { services, control } = setup()
+    const store = createStore({ storage: typedStorage(refusingStorage()), logger: services.logger, websiteUrl: '' })
+    await expect(store.enter({ token: 'tok-1' })).rejects.toThrow('QuotaExceededError')
+    expect(store.state.token).toBe('')
+    store.login('阿青')
+    store.setToken('tok-2')
+    store.logout()
+    await flush()
+    expect(control.logs.filter((l) => l.label === 'storage refused').map((l) => String(l.value).split(':')[0])).toEqual([
+      'hasLogin',
+      'userName',
+      'token',
+      'userName',
+      'hasLogin',
+      'token',
+    ])
+  })
+})
