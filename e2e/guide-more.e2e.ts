@@ -47,7 +47,7 @@ describe('messages and the shopping guide figures', () => {
       const orders = page.locator(active('pages/personal/indent/indent'))
       await orders.locator('.order-card').nth(9).waitFor()
       assert.match((await orders.locator('.order-card').first().textContent()) ?? '', /付款金额:￥21\.8.*属于自己:￥1\.96/)
-      await orders.getByRole('button', { name: '失效订单' }).click()
+      await orders.getByRole('tab', { name: '失效订单' }).click()
       await page.waitForFunction(() => document.querySelectorAll('.page-host--active .order-card').length === 3)
       await page.goBack()
 
