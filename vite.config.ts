@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { firstFrame } from './build/first-frame.ts'
+import { iconFontFile } from './build/icon-font.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -14,6 +15,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one, with their own styles, so the first screen stays small.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // Vant's icon font is a file fetched when an icon first shows, not 28 KB inside every Vant style sheet.
+    iconFontFile({ cacheDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)) }),
     // The home tab's first frame is in index.html: the browser paints it before the script has run.
     firstFrame({ root: fileURLToPath(new URL('.', import.meta.url)), configFile: fileURLToPath(import.meta.url) }),
   ],

@@ -167,3 +167,43 @@ export async function settle(page: Page): Promise<void> {
       }),
   )
 }
+
+/**
+ * A toast right after a cold start: the signed-out tap on 消息 answers 请登录后重试. The tap is a finger's,
+ * held 100 ms; the time runs from its release to the frame that shows the toast. Then the same for a later toast.
+ */
+export async function toastAfterTap(url: string): Promise<{ first: number; later: number }> {
+  const context = await newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(() => {
+    const w = window as unknown as { __toastShown: () => Promise<number> }
+    w.__toastShown = () =>
+      new Promise((resolve) => {
+        let released = 0
+        window.addEventListener('click', (event) => (released = event.timeStamp), { once: true, capture: true })
+        const seen = () => [...document.querySelectorAll('.van-toast')].some((el) => el.textContent?.includes('请登录后重试') && getComputedStyle(el).display !== 'none')
+        new MutationObserver((_, observer) => {
+          if (!released || !seen()) return
+          observer.disconnect()
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - released), 0))
+        }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+      })
+  })
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
+  await settle(page)
+  const tap = async () => {
+    const shown = page.evaluate(() => (window as unknown as { __toastShown: () => Promise<number> }).__toastShown())
+    const box = (await page.locator('.page-host--active .home-message').boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(100)
+    await page.mouse.up()
+    return shown
+  }
+  const first = await tap()
+  await page.waitForTimeout(2500)
+  const later = await tap()
+  await context.close()
+  return { first, later }
+}

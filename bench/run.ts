@@ -7,7 +7,7 @@ import { build } from 'vite'
 import { serveSandbox, ROOT } from '../sandbox/http'
 import { closeBrowser, newContext } from '../e2e/support'
 import { benchEncryption } from './crypto'
-import { coldStartFiles, gzipKb, inlineStyleKb, median, paintInterleaved } from './first-screen'
+import { coldStartFiles, gzipKb, inlineStyleKb, median, paintInterleaved, toastAfterTap } from './first-screen'
 import { endlessFeed, LIGHT_PAGE, LIST_PAGE, longList, memoryOverVisits, openingPages } from './costs'
 
 const OUT = join(ROOT, 'bench', '.out')
@@ -16,7 +16,7 @@ const PAINT_RUNS = 17
 const OPEN_ROUNDS = 7
 const LIST_ROUNDS = 5
 
-const BAR = { paint: 1.2, coldStartKb: 90, memory: 1.05, opening: 1.5, longList: 1.5, encryption: 8 }
+const BAR = { paint: 1.2, coldStartKb: 90, firstToastMs: 100, memory: 1.05, opening: 1.5, longList: 1.5, encryption: 8 }
 
 async function buildApp(): Promise<void> {
   // The manifest tells which files each page's first open fetches.
@@ -103,6 +103,10 @@ try {
 
   const cold = gzipKb(DIST, await coldStartFiles(app.url)) + inlineKb
   rows.push(['cold start to idle, signed out: JS+CSS (gzip)', `${cold.toFixed(1)} KB`, `first paint ${firstKb.toFixed(1)} KB`, `budget ${BAR.coldStartKb} KB`, cold <= BAR.coldStartKb])
+
+  const toasts = [await toastAfterTap(app.url), await toastAfterTap(app.url), await toastAfterTap(app.url)]
+  const firstToast = median(toasts.map((t) => t.first))
+  rows.push(['first toast after a cold start (tap release to frame)', ms(firstToast), `a later toast ${ms(median(toasts.map((t) => t.later)))}`, `bar ${BAR.firstToastMs} ms`, firstToast <= BAR.firstToastMs])
 
   const memory = await memoryOverVisits(app.url, app.sandbox)
   const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`

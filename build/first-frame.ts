@@ -43,6 +43,12 @@ export function firstFrame(options: { root: string; configFile: string }): Plugi
       let html = readFileSync(page, 'utf8')
       if (!html.includes(MOUNT)) throw new Error(`index.html has no ${MOUNT} to draw the first frame into`)
       html = html.replace(MOUNT, `<div id="app">${staticFrame(frame)}</div>`)
+      // The app's script is asked for once the frame is on screen, so neither its download nor its start
+      // stands between the page and its first paint.
+      html = html.replace(/<script type="module" crossorigin src="(\/[^"]+\.js)"><\/script>/, (_, src: string) =>
+        `<script type="module">requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(src)}), 0))</script>`,
+      )
+      if (!html.includes('import("/')) throw new Error('index.html has no app script to start after the first paint')
       // The first frame's style sheet comes with the page: no request stands between it and the first paint.
       html = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/, (_, file: string) => `<style>${readFileSync(join(dist, file), 'utf8')}</style>`)
       writeFileSync(page, html)

@@ -30,7 +30,8 @@ describe('the home tab', () => {
       const live = await boxes()
       assert.ok(!live.includes('missing'), live.join(' '))
 
-      await page.route('**/*.js', (route) => route.abort())
+      // The app's script never comes: what shows is the page alone.
+      await page.route('**/*.js', () => undefined)
       await page.reload()
       await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()
       assert.equal(await page.locator('#app[data-v-app]').count(), 0)

@@ -9,13 +9,12 @@ const settings = readSettings(import.meta.env, window.location.origin, __APP_VER
 const chrome = reactive({ tabBarHidden: false })
 const { services, preload } = createBrowserServices(settings, chrome)
 
-// index.html holds the home tab's first frame, drawn at build time. It goes on screen first; then the app
-// mounts and replaces it with the same frame, now live.
-services.app.afterPaint(() => {
-  void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
-    installBrowserHistory(running.nav)
-    // Toasts and dialogs load once the first screen is up.
-    const idle = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-    idle(preload)
-  })
+// Toasts and dialogs load at the first touch of the screen, ahead of the tap's own handler: the toast a tap
+// brings shows at once, and a start that nobody touches fetches none of them.
+window.addEventListener('pointerdown', preload, { once: true, capture: true, passive: true })
+
+// index.html holds the home tab's first frame, drawn at build time, and runs this script once that frame is
+// on screen: the mount replaces it with the same frame, now live.
+void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
+  installBrowserHistory(running.nav)
 })

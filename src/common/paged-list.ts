@@ -1,4 +1,4 @@
-import { hasInjectionContext, inject, ref, shallowRef, type Ref } from 'vue'
+import { hasInjectionContext, inject, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { PAGE_KEY } from '@/platform/navigation/hooks'
 
 /** One page of rows, or undefined when the page could not be loaded (no reply, refusal). */
@@ -46,7 +46,8 @@ export function usePagedList<T>(
         onFailure?.()
         return
       }
-      rows.value = replace ? got : [...rows.value, ...got]
+      // The rows so far are copied as they are, not read one by one through their reactive view.
+      rows.value = replace ? got : [...toRaw(rows.value), ...got]
       page.value = next
       lastFull = got.length >= size
       finished.value = !!options.stopAfterShortPage && !lastFull

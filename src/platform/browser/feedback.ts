@@ -1,4 +1,4 @@
-// Toasts, dialogs and the loading indicator over Vant, loaded after the first screen so it stays small.
+// Toasts, dialogs and the loading indicator over Vant, loaded when first needed so the first screen stays small.
 import type { Feedback } from '../types'
 
 type Vant = typeof import('./vant-feedback')
