@@ -85,6 +85,17 @@ describe('reply tests', () => {
     expect(codeIs(null, 0)).toBe(false)
     expect(messageOf({ kind: 'none', reason: 'network' })).toBe('')
   })
+
+  it.each([
+    ['a text', '任务不存在', '任务不存在'],
+    ['a number', 404, '404'],
+    ['a record', { value: '任务不存在' }, ''],
+    ['a list', ['x'], ''],
+    ['true', true, ''],
+    ['null', null, ''],
+  ])('reads a message that is %s as %j', (_, message, shown) => {
+    expect(messageOf({ kind: 'reply', status: 200, body: { code: 500, message } as never })).toBe(shown)
+  })
 })
 
 describe('the request wrapper', () => {

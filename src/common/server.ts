@@ -117,11 +117,12 @@ export function dataOf<T>(result: CallResult<T>): T | undefined {
   return result.kind === 'reply' ? result.body.data : undefined
 }
 
-/** The reply's `message` as text, empty when there is none. */
+/** The reply's `message` as text, empty when there is none or it is no text or number (a record never shows). */
 export function messageOf(result: CallResult<unknown>): string {
   if (result.kind !== 'reply') return ''
-  const message = result.body.message
-  return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message)
+  const message: unknown = result.body.message
+  if (typeof message === 'string') return message
+  return typeof message === 'number' && Number.isFinite(message) ? String(message) : ''
 }
 
 export const SERVER_KEY: InjectionKey<Server> = Symbol('server')

@@ -84,7 +84,7 @@ type Owned = Element & { __vueParentComponent?: ComponentInternalInstance | null
  * Whether the page's view put anything on screen at all. A list that came back empty may draw no text of
  * its own, as its screen says; a view that failed to render, or rendered only a comment, draws no element.
  */
-function rendersView(root: Element, view: Component | null): boolean {
+export function rendersView(root: Element, view: Component | null): boolean {
   if (!view) return false
   return Array.from(root.querySelectorAll<Owned>('*')).some((el) => {
     for (let instance = el.__vueParentComponent; instance; instance = instance.parent) if (instance.type === view) return true
@@ -92,10 +92,10 @@ function rendersView(root: Element, view: Component | null): boolean {
   })
 }
 
-const SHOWN_WRONGLY = /undefined|NaN|null|\[object Object\]/
+export const SHOWN_WRONGLY = /undefined|NaN|null|\[object Object\]/
 
 /** Texts a person sees: the page, toasts and dialogs, and the values of fields. */
-function shownTexts(app: TestApp): string[] {
+export function shownTexts(app: TestApp): string[] {
   const page = app.page()
   const fields = Array.from(page.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).map((f) => f.value)
   const dialogs = app.fake.modalLog.map((m) => `${m.title ?? ''} ${m.content ?? ''}`)
