@@ -1,17 +1,31 @@
 // The task hall's server calls: the task lists, one task's record and the four task actions.
 import { defineApi } from '@/common/server'
 import { fitsOneBlock } from '@/common/crypto'
+import { readId, readRecords, readText, reading, type Fields } from '@/common/read'
 
-/** One row of a task list. Figures are shown as the server sends them. */
+/** One row of a task list. Figures are shown as the server sends them; what is missing is empty. */
 export interface TaskSummary {
-  id?: number | string
-  taskName?: string
-  taskPrice?: number | string
-  taskNum?: number | string
-  zongJine?: number | string
-  totalPass?: number | string
-  createTime?: string
+  id: number | string
+  taskName: string
+  taskPrice: string
+  taskNum: string
+  zongJine: string
+  totalPass: string
+  createTime: string
 }
+
+const readTaskSummary = (row: Fields): TaskSummary => ({
+  id: readId(row.id),
+  taskName: readText(row.taskName),
+  taskPrice: readText(row.taskPrice),
+  taskNum: readText(row.taskNum),
+  zongJine: readText(row.zongJine),
+  totalPass: readText(row.totalPass),
+  createTime: readText(row.createTime),
+})
+
+/** A task list as pages show it: rows that are no records are dropped, a reply without a list gives none. */
+export const readTaskSummaries = (data: unknown): TaskSummary[] => readRecords(data, readTaskSummary)
 
 /** The hall's price ranges; the server decides which tasks fall in each. */
 export type TaskPriceRange = 1 | 2 | 3 | 4
@@ -95,13 +109,13 @@ export const taskSearchFits = (taskName: string): boolean => fitsOneBlock({ task
 export const useTasksApi = defineApi((server) => ({
   /** Open tasks of one price range, a page at a time (`taskName` narrows them to a search text). */
   tasks: (record: { taskName?: string; page: Code; pageSize: string; type: Code }) =>
-    server.call<TaskSummary[]>({ path: 'api/taskcentor/tasks', body: 'encrypted', headers: 'json+token' }, record),
+    server.call({ path: 'api/taskcentor/tasks', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskSummaries)),
   /** Every task the signed-in user published, in one state. */
   faburtasks: (record: { type: Code }) =>
-    server.call<TaskSummary[]>({ path: 'api/taskcentor/faburtasks', body: 'encrypted', headers: 'json+token' }, record),
+    server.call({ path: 'api/taskcentor/faburtasks', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskSummaries)),
   /** Every task the signed-in user accepted, in one state. */
   mytasks: (record: { type: Code }) =>
-    server.call<TaskSummary[]>({ path: 'api/taskcentor/mytasks', body: 'encrypted', headers: 'json+token' }, record),
+    server.call({ path: 'api/taskcentor/mytasks', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskSummaries)),
   taskinfo: (record: { taskId: string }) =>
     server.call<TaskDetail>({ path: 'api/taskcentor/taskinfo', body: 'encrypted', headers: 'json+token' }, record),
 
