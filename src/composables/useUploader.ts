@@ -37,3 +37,24 @@ export function useUploadWithIndicator(title = ''): UploadWithIndicator {
   return { all, one: async (path) => (await all([path]))[0] }
 }
 
+
+/**
+ * One picked picture, uploaded behind the indicator, for the screens that take a single picture and
+ * say how it went: 上传成功, or 上传失败，请换一张图片重试 (a refused path has said so in its own modal).
+ * The picture's address, or undefined when the pick was cancelled or the upload failed.
+ */
+export function usePickAndUpload(title = ''): () => Promise<string | undefined> {
+  const { pictures, feedback } = usePlatform()
+  const upload = useUploadWithIndicator(title)
+  return async () => {
+    const [path] = await pictures.choose({ count: 1 })
+    if (!path) return undefined
+    const uploaded = await upload.one(path)
+    if (uploaded.kind !== 'uploaded') {
+      if (uploaded.kind !== 'refused-path') feedback.toast({ title: '上传失败，请换一张图片重试', icon: 'none' })
+      return undefined
+    }
+    feedback.toast({ title: '上传成功', icon: 'none' })
+    return uploaded.url
+  }
+}

@@ -35,7 +35,7 @@ describe('the market records', () => {
     expect(app.text()).toContain('闲置保温杯，九成新，颜色是樱花粉价格:20')
     expect(app.text()).toContain('收获地址:江苏省南京市鼓楼区中山北路30号')
     expect(app.text()).toContain('木子')
-    expect(app.find('卖出记录')?.className).toContain('tabs__one--on')
+    expect(app.find('卖出记录')?.getAttribute('aria-selected')).toBe('true')
   })
 
   it('reloads the chosen tab from page 1 on every choice and pages on scrolling, one page at a time', async () => {

@@ -18,7 +18,7 @@ const figures = (app: TestApp) => ['团队人数', '团队活跃度', '团队实
 const names = (app: TestApp) =>
   Array.from(app.page().querySelectorAll('.member')).map((card) => (card.querySelector('.member__line')?.textContent ?? '').replace('昵称:', ''))
 const records = (sandbox: Sandbox) => sandbox.to(SHOW).map((r) => r.json)
-const selectedTab = (app: TestApp) => app.page().querySelector('.team__tab--on')?.textContent?.trim()
+const selectedTab = (app: TestApp) => app.page().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
 
 const member = (fields: Wire): Wire => ({
   id: 1,
@@ -170,7 +170,7 @@ describe('the real-name tabs', () => {
   it('empties the lists at a tap and shows the notice until the reply', async () => {
     const app = await teamScreen()
     const held = app.sandbox.hold(SHOW)
-    app.page().querySelector<HTMLElement>('.team__tab')?.click()
+    app.page().querySelector<HTMLElement>('[role="tab"]')?.click()
     await vi.waitFor(() => expect(app.sandbox.to(SHOW)).toHaveLength(2))
     expect(app.text()).toContain('暂无队员')
     held.release()
@@ -181,7 +181,7 @@ describe('the real-name tabs', () => {
   it('fills each tapped tab with its own reply whatever the order of arrival', async () => {
     const app = await teamScreen()
     const gate = app.sandbox.hold(SHOW)
-    const tabs = Array.from(app.page().querySelectorAll<HTMLElement>('.team__tab'))
+    const tabs = Array.from(app.page().querySelectorAll<HTMLElement>('[role="tab"]'))
     tabs[1].click()
     tabs[2].click()
     await vi.waitFor(() => expect(app.sandbox.to(SHOW)).toHaveLength(3))
