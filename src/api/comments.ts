@@ -1,50 +1,56 @@
 import { defineApi } from '@/common/server'
-import { readFigure, readId, readRecord, readRecordOrNull, readRecordsOrNull, readText, reading, type Fields } from '@/common/read'
+import { addDecimal } from '@/common/decimal'
+import { reading, readCode, readFigure, readId, readRecord, readRecordOrNull, readRecordsOrNull, readText, type Fields } from '@/common/read'
 
 export type CommentId = string | number
 
 export interface CommentAuthor {
+  /** "" when the author has none. */
   imageUrl: string
   nickName: string
 }
 
 /** A main comment or a reply, on a task (or on a personal-market goods item). */
 export interface Comment {
+  /** Sent back as it came. */
   id: CommentId
   content: string
   createTime: string
-  /** A like adds one here at once; the server's figure as sent until then. */
-  praiseNum: number | string
-  /** Main comments: "1" when it has replies. */
-  pinglunzhungtai: string
-  fayanrenUserInFo: CommentAuthor | null
+  praiseNum: string
+  /** Main comments: 1 when it has replies. */
+  pinglunzhungtai: number | null
+  fayanrenUserInFo: CommentAuthor
   /** Replies: the user replied to, or null. */
   jieshourenUserInFo: CommentAuthor | null
   userId: string | number
 }
 
+const readAuthor = (r: Fields): CommentAuthor => ({ imageUrl: readText(r.imageUrl), nickName: readText(r.nickName) })
+
+export function readComment(r: Fields): Comment {
+  return {
+    id: readId(r.id),
+    content: readText(r.content),
+    createTime: readText(r.createTime),
+    praiseNum: readFigure(r.praiseNum),
+    pinglunzhungtai: readCode(r.pinglunzhungtai),
+    fayanrenUserInFo: readAuthor(readRecord(r.fayanrenUserInFo)),
+    jieshourenUserInFo: readRecordOrNull(r.jieshourenUserInFo, readAuthor),
+    userId: readId(r.userId),
+  }
+}
+
 export interface CommentPage {
-  /** null when the reply brought no list: the page keeps what it shows. */
+  /** null when the reply carries no list: a page that failed, not an empty one. */
   pageList: Comment[] | null
 }
 
-const readAuthor = (fields: Fields): CommentAuthor => ({ imageUrl: readText(fields.imageUrl), nickName: readText(fields.nickName) })
+export const readCommentPage = (data: unknown): CommentPage => ({ pageList: readRecordsOrNull(readRecord(data).pageList, readComment) })
 
-export const readComment = (row: Fields): Comment => ({
-  id: readId(row.id),
-  content: readText(row.content),
-  createTime: readText(row.createTime),
-  praiseNum: readFigure(row.praiseNum),
-  pinglunzhungtai: readText(row.pinglunzhungtai),
-  fayanrenUserInFo: readRecordOrNull(row.fayanrenUserInFo, readAuthor),
-  jieshourenUserInFo: readRecordOrNull(row.jieshourenUserInFo, readAuthor),
-  userId: readId(row.userId),
-})
-
-/** A page of comments: rows that are no records are dropped. */
-export const readCommentPage = (data: unknown): CommentPage => ({
-  pageList: readRecordsOrNull(readRecord(data).pageList, readComment),
-})
+/** A like the server accepted counts on screen at once. */
+export function countOneMoreLike(comment: Comment): void {
+  comment.praiseNum = addDecimal(comment.praiseNum, 1) ?? '1'
+}
 
 export const useCommentsApi = defineApi((server) => ({
   selectMainComment: (r: { pageNum: string | number; pageSize: string; dynamicId: string }) =>
@@ -53,7 +59,7 @@ export const useCommentsApi = defineApi((server) => ({
   selectComment: (r: { pageNum: string; pageSize: string; dynamicId: string; parentId: CommentId }) =>
     server.call({ path: 'api/dynamicInfo/selectComment', body: 'encrypted', headers: 'json' }, r).then(reading(readCommentPage)),
   saveComment: (r: { content: string; dynamicId: string; parentId: CommentId | null; commentId: CommentId | null }) =>
-    server.call<unknown>({ path: 'api/dynamicInfo/saveComment', body: 'encrypted', headers: 'json+token' }, r),
+    server.call({ path: 'api/dynamicInfo/saveComment', body: 'encrypted', headers: 'json+token' }, r),
   updatePraiseComment: (r: { id: CommentId }) =>
-    server.call<unknown>({ path: 'api/dynamicInfo/updatePraiseComment', body: 'encrypted', headers: 'json+token' }, r),
+    server.call({ path: 'api/dynamicInfo/updatePraiseComment', body: 'encrypted', headers: 'json+token' }, r),
 }))

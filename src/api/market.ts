@@ -3,7 +3,7 @@
 import { recordsIn } from '@/common/text'
 import { readCode, readFigure, readId, readRecord, readRecordOrNull, readRecords, readText, readTexts, reading, type ReadResult } from '@/common/read'
 import { defineApi, isOk, type CallResult } from '@/common/server'
-import type { Comment } from './comments'
+import { readCommentPage } from './comments'
 
 type Code = string | number
 
@@ -71,8 +71,6 @@ export type CommentRecord =
   | { content: string; dynamicId: string; parentId: null; commentId: null; userId: null }
   | { content: string; dynamicId: string; parentId: Code; commentId: Code | null; accepterId: Code | null }
 
-type Listed<T> = { pageList?: T[] | null }
-
 const at = (name: string) => `api/dhProductController/${name}`
 const listed = <T>(read: (row: unknown) => T) => reading((data) => ({ pageList: readRecords(readRecord(data).pageList, read) }))
 const paged = <T>(read: (row: unknown) => T) => reading((data) => ({ page: readRecords(readRecord(data).page, read) }))
@@ -102,9 +100,9 @@ export const useMarketApi = defineApi((server) => ({
     server.call<unknown>({ path: at('updateMeGrjs'), body: 'encrypted', headers: 'json+token' }, r),
 
   selectMainComment: (r: { pageNum: Code; pageSize: string; dynamicId: string }) =>
-    server.call<Listed<Comment>>({ path: at('selectMainComment'), body: 'encrypted', headers: 'json+token' }, r),
+    server.call({ path: at('selectMainComment'), body: 'encrypted', headers: 'json+token' }, r).then(reading(readCommentPage)),
   selectComment: (r: { pageNum: string; pageSize: string; dynamicId: string; parentId: Code }) =>
-    server.call<Listed<Comment>>({ path: at('selectComment'), body: 'encrypted', headers: 'json+token' }, r),
+    server.call({ path: at('selectComment'), body: 'encrypted', headers: 'json+token' }, r).then(reading(readCommentPage)),
   saveProductComment: (r: CommentRecord) =>
     server.call<unknown>({ path: at('saveProductComment'), body: 'encrypted', headers: 'json+token' }, r),
 }))

@@ -1,11 +1,12 @@
 // The task hall's server calls: the task lists, one task's record and the four task actions.
 import { defineApi } from '@/common/server'
+import { reading, readCode, readId, readRecord, readRecords, readText, readTexts, type Fields } from '@/common/read'
 import { fitsOneBlock } from '@/common/crypto'
-import { readId, readRecords, readText, reading, type Fields } from '@/common/read'
 
-/** One row of a task list. Figures are shown as the server sends them; what is missing is empty. */
+/** One row of a task list. Figures are shown as the server sends them. */
 export interface TaskSummary {
-  id: number | string
+  /** Passed on as it came. */
+  id: string | number
   taskName: string
   taskPrice: string
   taskNum: string
@@ -14,18 +15,20 @@ export interface TaskSummary {
   createTime: string
 }
 
-const readTaskSummary = (row: Fields): TaskSummary => ({
-  id: readId(row.id),
-  taskName: readText(row.taskName),
-  taskPrice: readText(row.taskPrice),
-  taskNum: readText(row.taskNum),
-  zongJine: readText(row.zongJine),
-  totalPass: readText(row.totalPass),
-  createTime: readText(row.createTime),
-})
+export function readTaskSummary(r: Fields): TaskSummary {
+  return {
+    id: readId(r.id),
+    taskName: readText(r.taskName),
+    taskPrice: readText(r.taskPrice),
+    taskNum: readText(r.taskNum),
+    zongJine: readText(r.zongJine),
+    totalPass: readText(r.totalPass),
+    createTime: readText(r.createTime),
+  }
+}
 
-/** A task list as pages show it: rows that are no records are dropped, a reply without a list gives none. */
-export const readTaskSummaries = (data: unknown): TaskSummary[] => readRecords(data, readTaskSummary)
+/** A task list comes whole in `data`. */
+export const readTaskList = (data: unknown): TaskSummary[] => readRecords(data, readTaskSummary)
 
 /** The hall's price ranges; the server decides which tasks fall in each. */
 export type TaskPriceRange = 1 | 2 | 3 | 4
@@ -45,35 +48,66 @@ export const TASK_LIST_STATES: ReadonlyArray<{ code: TaskListState; text: string
 ]
 
 export interface TaskStep {
-  stepOrder?: string | number
-  stepName?: string
+  stepOrder: string
+  stepName: string
   /** One picture address, or several joined by ","; empty without a picture. */
-  stepPicUrl?: string
+  stepPicUrl: string
 }
 
 export interface TaskAcceptance {
-  acceptorId?: number | string
-  imgUrl?: string | null
-  nickName?: string
-  createTime?: string | null
-  finishTime?: string | null
+  /** Sent back as it came. */
+  acceptorId: string | number
+  imgUrl: string
+  nickName: string
+  createTime: string
+  finishTime: string
   /** 1: proof submitted, awaiting review. */
-  taskStatus?: number | string
-  pics?: string[] | null
-  answContent?: string | null
+  taskStatus: number | null
+  /** The proof's picture addresses. */
+  pics: string[]
+  answContent: string
 }
 
 export interface TaskDetail {
-  taskName?: string
-  taskPrice?: number | string
-  totalPass?: number | string
-  totalAccept?: number | string
-  shenheTime?: number | string
-  startTime?: string
-  endTime?: string
-  taskContent?: string
-  taskSubInfos?: TaskStep[] | null
-  userTask?: TaskAcceptance[] | null
+  taskName: string
+  taskPrice: string
+  totalPass: string
+  totalAccept: string
+  shenheTime: string
+  startTime: string
+  endTime: string
+  taskContent: string
+  taskSubInfos: TaskStep[]
+  userTask: TaskAcceptance[]
+}
+
+const readStep = (r: Fields): TaskStep => ({ stepOrder: readText(r.stepOrder), stepName: readText(r.stepName), stepPicUrl: readText(r.stepPicUrl) })
+
+const readAcceptance = (r: Fields): TaskAcceptance => ({
+  acceptorId: readId(r.acceptorId),
+  imgUrl: readText(r.imgUrl),
+  nickName: readText(r.nickName),
+  createTime: readText(r.createTime),
+  finishTime: readText(r.finishTime),
+  taskStatus: readCode(r.taskStatus),
+  pics: readTexts(r.pics).filter(Boolean),
+  answContent: readText(r.answContent),
+})
+
+export function readTaskDetail(data: unknown): TaskDetail {
+  const r = readRecord(data)
+  return {
+    taskName: readText(r.taskName),
+    taskPrice: readText(r.taskPrice),
+    totalPass: readText(r.totalPass),
+    totalAccept: readText(r.totalAccept),
+    shenheTime: readText(r.shenheTime),
+    startTime: readText(r.startTime),
+    endTime: readText(r.endTime),
+    taskContent: readText(r.taskContent),
+    taskSubInfos: readRecords(r.taskSubInfos, readStep),
+    userTask: readRecords(r.userTask, readAcceptance),
+  }
 }
 
 // Text or number on the wire, as the control that sent the call chooses.
@@ -81,10 +115,14 @@ type Code = string | number
 
 /** The pin prices and the service fee, yuan. */
 export interface TaskFees {
-  hour?: number | string
-  day?: number | string
-  month?: number | string
-  taskServiceMoney?: number | string
+  hour: string
+  day: string
+  month: string
+}
+
+export function readTaskFees(data: unknown): TaskFees {
+  const r = readRecord(data)
+  return { hour: readText(r.hour), day: readText(r.day), month: readText(r.month) }
 }
 
 /** What publishing a task sends, in this order; the five steps always travel. */
@@ -100,6 +138,12 @@ export type PublishRecord = {
   taskSubInfos: Array<{ stepOrder: string; stepPicUrl: string; stepName: string }>
 }
 
+/** The new task's id as it came, or null when the reply names none. */
+export function readNewTaskId(data: unknown): string | number | null {
+  const id = readId(data)
+  return id === '' && data !== '' ? null : id
+}
+
 /** The order call of a task payment: record {taskMoney, taskId}, encrypted, token only. */
 export const TASK_PAY_ORDER = 'api/taskcentor/aliPayTaskInfo'
 
@@ -109,15 +153,15 @@ export const taskSearchFits = (taskName: string): boolean => fitsOneBlock({ task
 export const useTasksApi = defineApi((server) => ({
   /** Open tasks of one price range, a page at a time (`taskName` narrows them to a search text). */
   tasks: (record: { taskName?: string; page: Code; pageSize: string; type: Code }) =>
-    server.call({ path: 'api/taskcentor/tasks', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskSummaries)),
+    server.call({ path: 'api/taskcentor/tasks', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskList)),
   /** Every task the signed-in user published, in one state. */
   faburtasks: (record: { type: Code }) =>
-    server.call({ path: 'api/taskcentor/faburtasks', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskSummaries)),
+    server.call({ path: 'api/taskcentor/faburtasks', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskList)),
   /** Every task the signed-in user accepted, in one state. */
   mytasks: (record: { type: Code }) =>
-    server.call({ path: 'api/taskcentor/mytasks', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskSummaries)),
+    server.call({ path: 'api/taskcentor/mytasks', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskList)),
   taskinfo: (record: { taskId: string }) =>
-    server.call<TaskDetail>({ path: 'api/taskcentor/taskinfo', body: 'encrypted', headers: 'json+token' }, record),
+    server.call({ path: 'api/taskcentor/taskinfo', body: 'encrypted', headers: 'json+token' }, record).then(reading(readTaskDetail)),
 
   // The four task actions; their replies carry the text to show in `msg`.
   accepttask: (record: { taskId: string }) =>
@@ -132,8 +176,8 @@ export const useTasksApi = defineApi((server) => ({
     server.call({ path: 'api/taskcentor/finishtask', body: 'json', headers: 'json+token' }, record),
 
   /** The pin prices. */
-  shoufei: () => server.call<TaskFees>({ path: 'api/taskcentor/shoufei', body: 'none', headers: 'json+token' }),
+  shoufei: () => server.call({ path: 'api/taskcentor/shoufei', body: 'none', headers: 'json+token' }).then(reading(readTaskFees)),
   /** Publishes a task as plain JSON; `data` is the new task's id. */
   publishtask: (record: PublishRecord) =>
-    server.call<string | number>({ path: 'api/taskcentor/publishtask', body: 'json', headers: 'json+token' }, record),
+    server.call({ path: 'api/taskcentor/publishtask', body: 'json', headers: 'json+token' }, record).then(reading(readNewTaskId)),
 }))

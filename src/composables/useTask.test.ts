@@ -13,7 +13,7 @@ describe('the task record', () => {
     await fire('load', { taskId: '88' })
     expect(app.sandbox.lastRecord(INFO)).toEqual({ taskId: '88' })
     expect([value.taskId.value, value.detail.value.taskName]).toEqual(['88', '点赞'])
-    expect([value.steps.value, value.acceptances.value]).toEqual([[{ stepPicUrl: 'a' }], [{ acceptorId: 1 }]])
+    expect([value.steps.value.map((step) => step.stepPicUrl), value.acceptances.value.map((entry) => entry.acceptorId)]).toEqual([['a'], [1]])
   })
 
   it('shows a refusal’s message and keeps the empty record', async () => {

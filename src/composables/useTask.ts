@@ -3,19 +3,17 @@ import { computed, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { onLoad } from '@/platform/navigation/hooks'
 import type { Platform } from '@/platform/types'
-import { codeIs, messageOf, type CallResult } from '@/common/server'
+import { isOk, messageOf, type CallResult } from '@/common/server'
 import { useAction } from './useAction'
 import { shownText } from '@/common/text'
-import { useTasksApi, type TaskAcceptance, type TaskDetail, type TaskStep } from '@/api/tasks'
+import { readTaskDetail, useTasksApi, type TaskAcceptance, type TaskDetail, type TaskStep } from '@/api/tasks'
 import { profileOf, readUserProfile, useAccountApi } from '@/api/account'
 
 export const TASK_TAB = '/pages/dynamic/dynamic'
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : [])
-
 /** The picture addresses of a step, which may hold several joined by ",". */
 export function stepPictures(step: TaskStep): string[] {
-  return shownText(step.stepPicUrl)
+  return step.stepPicUrl
     .split(',')
     .map((url) => url.trim())
     .filter(Boolean)
@@ -23,8 +21,7 @@ export function stepPictures(step: TaskStep): string[] {
 
 /** The proof pictures of an acceptance. */
 export function proofPictures(entry: TaskAcceptance | undefined): string[] {
-  const pics: unknown = entry?.pics
-  return Array.isArray(pics) ? pics.filter((url): url is string => typeof url === 'string' && url !== '') : []
+  return entry?.pics ?? []
 }
 
 /** The record of the task named by the page's `taskId` query, loaded once when the page loads. */
@@ -32,15 +29,14 @@ export function useTaskRecord() {
   const api = useTasksApi()
   const { feedback } = usePlatform()
   const taskId = ref('')
-  const detail = ref<TaskDetail>({})
+  const detail = ref<TaskDetail>(readTaskDetail(undefined))
 
   onLoad(async (query) => {
     taskId.value = query.taskId ?? ''
     const result = await api.taskinfo({ taskId: taskId.value })
     if (result.kind === 'none') return
-    if (codeIs(result.body.code, 200)) {
-      const data = result.body.data
-      if (data && typeof data === 'object') detail.value = data
+    if (isOk(result)) {
+      detail.value = result.body.data
       return
     }
     const message = messageOf(result)
@@ -50,8 +46,8 @@ export function useTaskRecord() {
   return {
     taskId,
     detail,
-    steps: computed(() => listOf<TaskStep>(detail.value.taskSubInfos)),
-    acceptances: computed(() => listOf<TaskAcceptance>(detail.value.userTask)),
+    steps: computed(() => detail.value.taskSubInfos),
+    acceptances: computed(() => detail.value.userTask),
   }
 }
 
@@ -74,9 +70,9 @@ export function useOwnAcceptance() {
   })
 
   const own = computed(() => {
-    const id = shownText(user.value.id)
+    const id = String(user.value.id)
     const entries = record.acceptances.value
-    if (id !== '') return entries.find((entry) => shownText(entry.acceptorId) === id)
+    if (id !== '') return entries.find((entry) => String(entry.acceptorId) === id)
     // Until the profile has answered, another acceptor's entry might be the one shown.
     return profileRead.value ? entries[0] : undefined
   })

@@ -1,8 +1,10 @@
 // Fixtures of the task screens' tests.
 import type { Sandbox } from '../../sandbox/core'
-import type { TaskAcceptance, TaskDetail } from '@/api/tasks'
 
-export function acceptance(fields: TaskAcceptance = {}): TaskAcceptance {
+/** A record as the server sends it: any field may be missing or of another type. */
+type Wire = Record<string, unknown>
+
+export function acceptance(fields: Wire = {}): Wire {
   return {
     acceptorId: 1001,
     imgUrl: 'https://img.example.com/a.png',
@@ -16,7 +18,7 @@ export function acceptance(fields: TaskAcceptance = {}): TaskAcceptance {
   }
 }
 
-export function taskRecord(fields: TaskDetail = {}): TaskDetail {
+export function taskRecord(fields: Wire = {}): Wire {
   return {
     taskName: '关注公众号并点赞',
     taskPrice: '1.50',

@@ -63,6 +63,16 @@ describe('the comment thread', () => {
     expect(bar(empty)).not.toBeNull()
   })
 
+  it('shows the comments among null rows and rows of other types, with an empty name and a like count of 0 where they are missing', async () => {
+    const rows = [null, comment(5, '好'), 'x', { id: 6, content: 7, fayanrenUserInFo: null, praiseNum: null }]
+    const app = await mountApp({ before: (_f, sandbox) => sandbox.script(MAIN, { code: 200, data: { pageList: rows } }, 1) })
+    await app.open(THREAD)
+    expect(app.page().querySelectorAll('[data-comment]')).toHaveLength(2)
+    expect(app.page().querySelector('[data-comment="6"] .comment__text')?.textContent?.trim()).toBe('7')
+    expect(likeCount(app, '[data-comment="6"]')).toBe('0')
+    expect(app.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
   it('leaves the lists as they were when a reply carries no pageList', async () => {
     const app = await mountApp({ before: (_f, sandbox) => sandbox.script(MAIN, { code: 500, message: '服务器繁忙' }) })
     await app.open(THREAD)

@@ -47,6 +47,16 @@ describe('the referral team on ready', () => {
     expect(selectedTab(app)).toBe('全部队员')
   })
 
+  it('shows the members among null rows and rows of other types, and 0 for figures of the wrong type', async () => {
+    const app = await teamScreen({
+      signedInAs: 0,
+      before: (_f, sandbox) => sandbox.script(SHOW, reply({ result: [null, member({ nickName: '甲' }), 'x', member({ nickName: 8 })], allnum: {}, user: 'x', parentUser: [] })),
+    })
+    expect(names(app)).toEqual(['甲', '8'])
+    expect(figures(app)).toEqual(['0', '0', '0', '0', '0'])
+    expect(app.text()).not.toMatch(/undefined|null|NaN|object/)
+  })
+
   it('shows zeros, the default face and the bare labels before the reply', async () => {
     const sandbox = createSandbox()
     const held = sandbox.hold(SHOW)

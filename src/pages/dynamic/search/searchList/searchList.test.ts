@@ -37,6 +37,14 @@ describe('task search results', () => {
     expect(names(app)).toHaveLength(10)
   })
 
+  it('lists the tasks among null rows and rows of other types, a name sent as a number as its digits', async () => {
+    const rows = [null, { id: 1, taskName: '关注', taskPrice: '5.00', totalPass: 2 }, 3, { id: 2, taskName: 7, taskPrice: null }]
+    const app = await openResults('ab', () => ({ code: 200, data: rows }))
+    expect(names(app)).toEqual(['关注', '7'])
+    expect(app.text()).toContain('5.00元')
+    expect(app.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
   it('gets a keyword with & from the search page whole', async () => {
     const app = await mountApp()
     await app.open('pages/dynamic/search/search')
