@@ -318,7 +318,7 @@ const keyOf = (el: HTMLElement): string => `${el.tagName.toLowerCase()}${el.getA
  * FUZZ_SEEDS=<seed> FUZZ_ROUTE=<route>; FUZZ_SEEDS=1,2,…,n runs more seeds.
  */
 export function describeReplyFuzz(shard: number, of: number): void {
-  const seeds = (process.env.FUZZ_SEEDS ?? '1,2,3,4').split(',').map(Number)
+  const seeds = (process.env.FUZZ_SEEDS ?? '1,2,3,4,5,6').split(',').map(Number)
   const only = process.env.FUZZ_ROUTE
   const pages = PAGES.filter((p, i) => (only ? p.route === only : i % of === shard))
   describe('every route under fuzzed replies', () => {
