@@ -97,12 +97,12 @@ describe('the goods of one shop', () => {
     expect(app.page().querySelector('.store-head__type')?.textContent).toBe('旗舰店')
     expect(app.page().querySelector('.store-head__rate')?.textContent).toBe('商家奖励比率:5%')
     expect(texts(app, '.store-head__score')).toEqual(['描述相符4.85', '服务态度4.81', '物流服务4.79'])
-    expect(texts(app, '.store-card__name')).toHaveLength(10)
+    expect(texts(app, '.goods-card__name')).toHaveLength(10)
     // 9990 fen with a coupon of 3000
-    expect(texts(app, '.store-card__coupon')[0]).toBe('30元券')
-    expect(texts(app, '.store-card__price')[0]).toBe('￥69.9')
-    expect(texts(app, '.store-card__sales')[0]).toBe('已售12万+件')
-    expect(app.page().querySelector('.store-card s')).toBeNull()
+    expect(texts(app, '.goods-card__coupon')[0]).toBe('30元券')
+    expect(texts(app, '.goods-card__price')[0]).toBe('￥69.9')
+    expect(texts(app, '.goods-card__sales')[0]).toBe('已售12万+件')
+    expect(app.page().querySelector('.goods-card s')).toBeNull()
     expect(app.text()).not.toContain('分享赚')
   })
 
@@ -116,7 +116,7 @@ describe('the goods of one shop', () => {
       '{"mallId":"850000","page":2,"pageSize":"10"}',
       '{"mallId":"850000","page":2,"pageSize":"10"}',
     ])
-    expect(texts(app, '.store-card__name')).toHaveLength(12)
+    expect(texts(app, '.goods-card__name')).toHaveLength(12)
     expect(app.toastTexts()).toEqual([])
   })
 
@@ -154,13 +154,13 @@ describe('the goods of one shop', () => {
     app.sandbox.script('api/home/getdianpuprods', ok([]), 1)
     await app.reachBottom()
     expect(app.page().querySelector('.store-head__rate')?.textContent).toBe('商家奖励比率:8%')
-    expect(texts(app, '.store-card__name')).toEqual(['商品1', '商品2'])
+    expect(texts(app, '.goods-card__name')).toEqual(['商品1', '商品2'])
   })
 
   it('opens the goods details from a card', async () => {
     const app = await mountApp({ signedInAs: 0 })
     await open(app)
-    all(app, '.store-card')[2].click()
+    all(app, '.goods-card')[2].click()
     await app.settle()
     expect(app.route()).toBe('pages/commodity/commodity')
     expect(app.running.nav.current()?.query).toEqual({ goodsid: String(3188000000 + 2 * 7) })
@@ -170,7 +170,7 @@ describe('the goods of one shop', () => {
     const app = await mountApp()
     await open(app, '1')
     expect(app.sandbox.to('api/home/getdianpuprods')).toHaveLength(1)
-    expect(all(app, '.store-card')).toHaveLength(0)
+    expect(all(app, '.goods-card')).toHaveLength(0)
     expect(app.toastTexts()).toEqual([])
   })
 })
