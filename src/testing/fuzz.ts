@@ -184,13 +184,16 @@ function ownedBy(el: Owned, view: Component | null): boolean {
 }
 
 /**
- * The page's own controls a person sees (not the host's title bar), one per name: rows of a list that all
- * look alike are tapped once.
+ * The page's own controls a person sees (not the host's title bar), its popups' included, one per name:
+ * rows of a list that all look alike are tapped once.
  */
 function visibleControls(app: TestApp): HTMLElement[] {
   const seen = new Set<string>()
   const view = app.running.nav.current()?.view ?? null
-  return Array.from(app.page().querySelectorAll<HTMLElement>(CONTROL)).filter((el) => {
+  // Popups and sheets the view teleported to the body count as its own while they show, and come first:
+  // a person answers the popup before tapping on under it.
+  const shown = Array.from(document.body.children).filter((el) => el.id !== 'app' && !hidden(el))
+  return [...shown, app.page()].flatMap((root) => Array.from(root.querySelectorAll<HTMLElement>(CONTROL))).filter((el) => {
     if (hidden(el) || el.hasAttribute('disabled') || !ownedBy(el, view)) return false
     const key = keyOf(el)
     if (seen.has(key)) return false
