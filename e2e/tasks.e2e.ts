@@ -17,8 +17,8 @@ async function openFromOrderCentre(page: Page, list: '发布的任务' | '接受
   await at(page, 'pages/dynamic/dynamic')
   const screen = onScreen(page)
   await screen.getByRole('button', { name: '订单中心' }).click()
-  await screen.getByRole('button', { name: list, exact: true }).click()
-  await screen.getByRole('button', { name: state, exact: true }).click()
+  await screen.getByRole('tab', { name: list, exact: true }).click()
+  await screen.getByRole('tab', { name: state, exact: true }).click()
   await screen.locator('.task-row', { hasText: TASK }).getByRole('button', { name: '查看' }).click()
   await at(page, route)
 }

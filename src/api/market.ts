@@ -1,8 +1,7 @@
 // The personal market's server calls: goods on sale, one item, buying it, the user's stall,
 // the bought and sold records, and each item's comment thread (liked as the task comments are).
-import { recordsIn } from '@/common/text'
-import { readCode, readFigure, readId, readRecord, readRecordOrNull, readRecords, readText, readTexts, reading, type ReadResult } from '@/common/read'
-import { defineApi, isOk, type CallResult } from '@/common/server'
+import { readCode, readFigure, readId, readRecord, readRecordOrNull, readRecords, readText, readTexts, reading } from '@/common/read'
+import { defineApi } from '@/common/server'
 import { readCommentPage } from './comments'
 
 type Code = string | number
@@ -107,18 +106,7 @@ export const useMarketApi = defineApi((server) => ({
     server.call<unknown>({ path: at('saveProductComment'), body: 'encrypted', headers: 'json+token' }, r),
 }))
 
-/** The rows of a list reply with code 200, under `key` of `data`; undefined for anything else. */
-export function rowsOf<T extends object>(result: CallResult<Partial<Record<'pageList' | 'page', T[] | null>>>, key: 'pageList' | 'page'): T[] | undefined {
-  if (!isOk(result)) return undefined
-  const data: unknown = result.body.data
-  const list: unknown = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined
-  return recordsIn<T>(list)
-}
 
-/** The rows of a read list reply with code 200, under `key`; undefined for a refusal or no reply. */
-export function okRows<K extends string, T>(result: ReadResult<Record<K, T[]>>, key: K): T[] | undefined {
-  return isOk(result) ? result.body.data[key] : undefined
-}
 
 /** The first picture address of a goods item, or ''. */
 export const firstPicture = (goods: MarketGoods): string => goods.userDhlistImgUrl[0] ?? ''

@@ -1,7 +1,7 @@
 // Reading server replies into complete values. A reply may lack any field, send a number where a text belongs
 // (or the reverse), an object where a list belongs, or null rows; each call's reader in api/ uses these so that
 // pages only ever see plain values.
-import type { CallResult, ReplyEnvelope } from './server'
+import { isOk, type CallResult, type ReplyEnvelope } from './server'
 
 /** The fields of a server record; a value that is not a record reads as one with no fields. */
 export type Fields = Readonly<Record<string, unknown>>
@@ -87,4 +87,9 @@ export type ReadResult<T> = ReadReply<T> | Extract<CallResult, { kind: 'none' }>
 /** Reads the `data` of a call's reply with `read`, whatever its code; a call without a reply stays one. */
 export function reading<T>(read: (data: unknown) => T): (result: CallResult<unknown>) => ReadResult<T> {
   return (result) => (result.kind === 'reply' ? { ...result, body: { ...result.body, data: read(result.body.data) } } : result)
+}
+
+/** The read `data` of a reply with code 200; undefined for a refusal or no reply. */
+export function okData<T>(result: ReadResult<T>): T | undefined {
+  return isOk(result) ? result.body.data : undefined
 }

@@ -41,7 +41,7 @@ describe('the task tab on show', () => {
     expect(app.route()).toBe('pages/dynamic/rewujieshou/rewu')
     await app.back()
     expect(app.text()).toContain('价格区间（元）')
-    expect(app.find('0-11')?.className).toContain('bar__button--on')
+    expect(app.find('0-11')?.getAttribute('aria-selected')).toBe('true')
     expect(app.sent('api/taskcentor/tasks').at(-1)).toBe('{"page":"1","pageSize":"10","type":"1"}')
   })
 
@@ -76,7 +76,7 @@ describe('price ranges and paging', () => {
     app.sandbox.script('api/taskcentor/tasks', ok(Array.from({ length: 10 }, (_, i) => row({ id: i }))))
     await app.tap(button)
     expect(app.sent('api/taskcentor/tasks').at(-1)).toBe(`{"page":"1","pageSize":"10","type":${type}}`)
-    expect(app.find(button)?.className).toContain('bar__button--on')
+    expect(app.find(button)?.getAttribute('aria-selected')).toBe('true')
     await app.reachBottom()
     expect(app.sent('api/taskcentor/tasks').at(-1)).toBe(`{"page":2,"pageSize":"10","type":"${text}"}`)
     expect(app.page().querySelectorAll('.task-row')).toHaveLength(20)
@@ -175,8 +175,8 @@ describe('the order centre', () => {
     await app.tap('订单中心')
     expect(app.sent('api/taskcentor/faburtasks')).toEqual(['{"type":"0"}', '{"type":1}', '{"type":2}', '{"type":"0"}'])
     expect(app.sent('api/taskcentor/mytasks')).toEqual(['{"type":"0"}', '{"type":1}'])
-    expect(app.find('发布的任务')?.className).toContain('bar__button--on')
-    expect(app.find('未完成')?.className).toContain('states__tab--on')
+    expect(app.find('发布的任务')?.getAttribute('aria-selected')).toBe('true')
+    expect(app.find('未完成')?.getAttribute('aria-selected')).toBe('true')
   })
 
   it('writes the published count line with one blank and three no-break spaces, the accepted one with 已完成', async () => {

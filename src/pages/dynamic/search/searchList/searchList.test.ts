@@ -19,7 +19,7 @@ function catalogue(pages = 5) {
 }
 
 const names = (app: TestApp) => Array.from(app.page().querySelectorAll('.task-row__name')).map((e) => e.textContent)
-const highlighted = (app: TestApp) => app.page().querySelector('.results__range--on')?.textContent?.trim()
+const highlighted = (app: TestApp) => app.page().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
 
 async function openResults(keyWord = 'ab', handler: Handler = catalogue()): Promise<TestApp> {
   const app = await mountApp({ signedInAs: 0, before: (_f, sandbox) => sandbox.script(TASKS, handler) })
