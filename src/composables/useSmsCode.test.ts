@@ -110,7 +110,7 @@ describe('the SMS code button', () => {
     await vi.advanceTimersByTimeAsync(61000)
     await app.tap('获取验证码')
     await app.fill('请输入验证码', '123456')
-    await app.tap('注册', { selector: 'button' })
+    await app.tap('注册', { selector: 'button:not([role="tab"])' })
     expect(app.sandbox.lastRecord('api/user/phoneReg2')).toMatchObject({ sid: '1' })
   })
 

@@ -19,7 +19,7 @@ async function typeCredentials(app: TestApp, phone: string, password: string): P
   await app.fill('请输入登录密码', password)
 }
 
-const tapSubmit = (app: TestApp, text: string) => app.tap(text, { selector: 'button' })
+const tapSubmit = (app: TestApp, text: string) => app.tap(text, { selector: 'button:not([role="tab"])' })
 
 describe('password sign-in', () => {
   it('sends the record encrypted, stores the token and lands on the personal tab with the profile', async () => {

@@ -19,7 +19,7 @@ async function passStepOne(app: TestApp, phone = NEW_PHONE): Promise<void> {
   await app.fill('请输入手机号', phone)
   await app.tap('获取验证码')
   await app.fill('请输入验证码', lastSmsCode(app.world, phone) ?? '')
-  await app.tap('注册', { selector: 'button' })
+  await app.tap('注册', { selector: 'button:not([role="tab"])' })
 }
 
 async function fillStepTwo(app: TestApp, password: string, confirmation: string, invite = ''): Promise<void> {
@@ -52,7 +52,7 @@ describe('registration step 1', () => {
     const app = await registrationTab()
     await app.fill('请输入手机号', phone)
     await app.fill('请输入验证码', code)
-    await app.tap('注册', { selector: 'button' })
+    await app.tap('注册', { selector: 'button:not([role="tab"])' })
     expect(app.fake.toasts.at(-1)).toEqual({ title: toast, icon: 'none', duration: 2000 })
     expect(app.sandbox.to('api/user/phoneReg2')).toHaveLength(0)
   })
@@ -61,7 +61,7 @@ describe('registration step 1', () => {
     const app = await registrationTab()
     await app.fill('请输入手机号', NEW_PHONE)
     await app.fill('请输入验证码', '000000')
-    await app.tap('注册', { selector: 'button' })
+    await app.tap('注册', { selector: 'button:not([role="tab"])' })
     expect(app.sandbox.lastRecord('api/user/phoneReg2')).toMatchObject({ sid: '' })
     expect(app.lastToast()).toBe('验证码错误或已失效')
     expect(app.field('请输入验证码').value).toBe('000000')

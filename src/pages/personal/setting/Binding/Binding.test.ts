@@ -37,7 +37,7 @@ describe('the device unbinding', () => {
     // This device may now sign in to the account.
     await app.fill('请输入手机号', PHONE)
     await app.fill('请输入登录密码', 'demo1234')
-    await app.tap('登录', { selector: 'button' })
+    await app.tap('登录', { selector: 'button:not([role="tab"])' })
     expect(app.route()).toBe('pages/personal/personal')
     expect(app.world.userByPhone(PHONE)?.deviceId).toBe('fake-device-0001')
   })

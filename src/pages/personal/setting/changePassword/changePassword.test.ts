@@ -115,10 +115,10 @@ describe('confirming the password change', () => {
     // The next sign-in needs the new password.
     await app.fill('请输入手机号', OWN_PHONE)
     await app.fill('请输入登录密码', 'demo1234')
-    await app.tap('登录', { selector: 'button' })
+    await app.tap('登录', { selector: 'button:not([role="tab"])' })
     expect(app.lastToast()).toBe('账号或密码错误')
     await app.fill('请输入登录密码', 'fresh-pass-9')
-    await app.tap('登录', { selector: 'button' })
+    await app.tap('登录', { selector: 'button:not([role="tab"])' })
     expect(app.route()).toBe('pages/personal/personal')
   })
 
