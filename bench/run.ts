@@ -80,6 +80,9 @@ const rows: Row[] = []
 const ms = (v: number) => `${v.toFixed(1)} ms`
 const ratio = (v: number, bar: number) => `ratio ${v.toFixed(2)} (bar ${bar})`
 const load = () => loadavg()[0].toFixed(1)
+// `npm run bench -- open` (or any figure's word: paint, cold, toast, memory, open, list, encryption) runs those alone.
+const only = process.argv.slice(2)
+const wanted = (figure: string) => only.length === 0 || only.includes(figure)
 
 await buildApp()
 const blankDir = await buildBlank()
@@ -88,43 +91,55 @@ const app = await serveSandbox({})
 const blank = await serveDir(blankDir)
 const loadBefore = load()
 try {
-  const paint = await paintInterleaved(app.url, blank.url, PAINT_RUNS)
-  const appPaint = median(paint.app.map((r) => r.paintMs))
-  const blankPaint = median(paint.blank.map((r) => r.paintMs))
-  const missing = [...new Set(paint.app.flatMap((r) => r.missing))]
-  const shift = Math.max(...paint.app.map((r) => r.shiftPx))
-  rows.push(['home tab first paint (median)', ms(appPaint), `blank Vue page ${ms(blankPaint)}`, ratio(appPaint / blankPaint, BAR.paint), appPaint / blankPaint <= BAR.paint])
-  rows.push(['home frame parts missing at first paint', missing.length ? missing.join(' ') : 'none', 'header, search, categories, menu, tab bar', 'none missing', missing.length === 0])
-  rows.push(['largest move of the first frame on take-over', `${shift.toFixed(1)} px`, 'first paint', 'bar 0.5 px', shift <= 0.5])
-  // Style sheets inside index.html count as the CSS they are.
-  const inlineKb = inlineStyleKb(DIST)
-  const firstKb = gzipKb(DIST, paint.app[0].files) + inlineKb
-  rows.push(['JS+CSS before first paint (gzip)', `${firstKb.toFixed(1)} KB`, `blank Vue page ${gzipKb(blankDir, paint.blank[0].files).toFixed(1)} KB`, 'shown only', true])
+  if (wanted('paint') || wanted('cold')) {
+    const paint = await paintInterleaved(app.url, blank.url, PAINT_RUNS)
+    const appPaint = median(paint.app.map((r) => r.paintMs))
+    const blankPaint = median(paint.blank.map((r) => r.paintMs))
+    const missing = [...new Set(paint.app.flatMap((r) => r.missing))]
+    const shift = Math.max(...paint.app.map((r) => r.shiftPx))
+    rows.push(['home tab first paint (median)', ms(appPaint), `blank Vue page ${ms(blankPaint)}`, ratio(appPaint / blankPaint, BAR.paint), appPaint / blankPaint <= BAR.paint])
+    rows.push(['home frame parts missing at first paint', missing.length ? missing.join(' ') : 'none', 'header, search, categories, menu, tab bar', 'none missing', missing.length === 0])
+    rows.push(['largest move of the first frame on take-over', `${shift.toFixed(1)} px`, 'first paint', 'bar 0.5 px', shift <= 0.5])
+    // Style sheets inside index.html count as the CSS they are.
+    const inlineKb = inlineStyleKb(DIST)
+    const firstKb = gzipKb(DIST, paint.app[0].files) + inlineKb
+    rows.push(['JS+CSS before first paint (gzip)', `${firstKb.toFixed(1)} KB`, `blank Vue page ${gzipKb(blankDir, paint.blank[0].files).toFixed(1)} KB`, 'shown only', true])
 
-  const cold = gzipKb(DIST, await coldStartFiles(app.url)) + inlineKb
-  rows.push(['cold start to idle, signed out: JS+CSS (gzip)', `${cold.toFixed(1)} KB`, `first paint ${firstKb.toFixed(1)} KB`, `budget ${BAR.coldStartKb} KB`, cold <= BAR.coldStartKb])
-
-  const toasts = [await toastAfterTap(app.url), await toastAfterTap(app.url), await toastAfterTap(app.url)]
-  const firstToast = median(toasts.map((t) => t.first))
-  rows.push(['first toast after a cold start (tap release to frame)', ms(firstToast), `a later toast ${ms(median(toasts.map((t) => t.later)))}`, `bar ${BAR.firstToastMs} ms`, firstToast <= BAR.firstToastMs])
-
-  const memory = await memoryOverVisits(app.url, app.sandbox)
-  const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`
-  rows.push([`JS heap after 200 visits of ${LIST_PAGE.route}`, mb(memory.at200), `after 100 ${mb(memory.at100)}`, ratio(memory.at200 / memory.at100, BAR.memory), memory.at200 / memory.at100 <= BAR.memory])
-
-  const opening = await openingPages(app.url, app.sandbox, DIST, OPEN_ROUNDS)
-  for (const heavy of opening.heavy) {
-    const r = heavy.ms / opening.light
-    rows.push([`open ${heavy.route} (${(heavy.weight / 1024).toFixed(1)} KB)`, ms(heavy.ms), `${LIGHT_PAGE} (${(opening.lightWeight / 1024).toFixed(1)} KB) ${ms(opening.light)}`, ratio(r, BAR.opening), r <= BAR.opening])
+    const cold = gzipKb(DIST, await coldStartFiles(app.url)) + inlineKb
+    rows.push(['cold start to idle, signed out: JS+CSS (gzip)', `${cold.toFixed(1)} KB`, `first paint ${firstKb.toFixed(1)} KB`, `budget ${BAR.coldStartKb} KB`, cold <= BAR.coldStartKb])
   }
 
-  await endlessFeed(app.sandbox, app.url)
-  const list = await longList(app.url, app.sandbox, LIST_ROUNDS)
-  rows.push(['home feed: append page 50 (script+layout)', ms(list.fiftieth), `append page 2 ${ms(list.second)}`, ratio(list.fiftieth / list.second, BAR.longList), list.fiftieth / list.second <= BAR.longList])
+  if (wanted('toast')) {
+    const toasts = [await toastAfterTap(app.url), await toastAfterTap(app.url), await toastAfterTap(app.url)]
+    const firstToast = median(toasts.map((t) => t.first))
+    rows.push(['first toast after a cold start (tap release to frame)', ms(firstToast), `a later toast ${ms(median(toasts.map((t) => t.later)))}`, `bar ${BAR.firstToastMs} ms`, firstToast <= BAR.firstToastMs])
+  }
 
-  const browserMs = await browserEncryption(bundle)
-  const { nodeMs } = await benchEncryption()
-  rows.push(['one combinatorialEncryption (Chromium)', `${(browserMs * 1000).toFixed(1)} µs`, `Node native RSA ${(nodeMs * 1000).toFixed(1)} µs`, ratio(browserMs / nodeMs, BAR.encryption), browserMs / nodeMs <= BAR.encryption])
+  if (wanted('memory')) {
+    const memory = await memoryOverVisits(app.url, app.sandbox)
+    const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`
+    rows.push([`JS heap after 200 visits of ${LIST_PAGE.route}`, mb(memory.at200), `after 100 ${mb(memory.at100)}`, ratio(memory.at200 / memory.at100, BAR.memory), memory.at200 / memory.at100 <= BAR.memory])
+  }
+
+  if (wanted('open')) {
+    const opening = await openingPages(app.url, app.sandbox, DIST, OPEN_ROUNDS)
+    for (const heavy of opening.heavy) {
+      const r = heavy.ms / opening.light
+      rows.push([`open ${heavy.route} (${(heavy.weight / 1024).toFixed(1)} KB)`, ms(heavy.ms), `${LIGHT_PAGE} (${(opening.lightWeight / 1024).toFixed(1)} KB) ${ms(opening.light)}`, ratio(r, BAR.opening), r <= BAR.opening])
+    }
+  }
+
+  if (wanted('list')) {
+    await endlessFeed(app.sandbox, app.url)
+    const list = await longList(app.url, app.sandbox, LIST_ROUNDS)
+    rows.push(['home feed: append page 50 (script+layout)', ms(list.fiftieth), `append page 2 ${ms(list.second)}`, ratio(list.fiftieth / list.second, BAR.longList), list.fiftieth / list.second <= BAR.longList])
+  }
+
+  if (wanted('encryption')) {
+    const browserMs = await browserEncryption(bundle)
+    const { nodeMs } = await benchEncryption()
+    rows.push(['one combinatorialEncryption (Chromium)', `${(browserMs * 1000).toFixed(1)} µs`, `Node native RSA ${(nodeMs * 1000).toFixed(1)} µs`, ratio(browserMs / nodeMs, BAR.encryption), browserMs / nodeMs <= BAR.encryption])
+  }
 
   console.log(`\nmachine: ${cpus().length} cores, load average ${loadBefore} at the start, ${load()} at the end`)
   console.log('figure | this app | reference | bar | within')
