@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { firstFrame } from './build/first-frame.ts'
 import { iconFontFile } from './build/icon-font.ts'
+import { chunking } from './build/chunks.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -17,6 +18,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // Vant's icon font is a file fetched when an icon first shows, not 28 KB inside every Vant style sheet.
     iconFontFile({ cacheDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)) }),
+    // Pages open after a few fetches, not twenty.
+    chunking(),
     // The home tab's first frame is in index.html: the browser paints it before the script has run.
     firstFrame({ root: fileURLToPath(new URL('.', import.meta.url)), configFile: fileURLToPath(import.meta.url) }),
   ],

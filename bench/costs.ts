@@ -7,6 +7,8 @@ import type { CDPSession, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/core'
 import { DEMO_ACCOUNTS } from '../sandbox/world'
 import { newContext } from '../e2e/support'
+import './app-defines'
+import { TAB_BAR } from '../src/app/config'
 import { HOME_READY, median, settle } from './first-screen'
 
 async function signedInPage(url: string, sandbox: Sandbox): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
@@ -68,12 +70,17 @@ interface ManifestChunk {
   css?: string[]
 }
 
-/** The routes' weights: gzip bytes of the JS and CSS a first open fetches beyond the entry chunk. */
+// A page opened by a tap finds loaded what the start loads and what the first touch of the screen loads
+// (the toasts and dialogs, and the Vant they share with pages).
+const FIRST_TOUCH = 'src/platform/browser/vant-feedback.ts'
+
+/** The routes' weights: gzip bytes of the JS and CSS a first open fetches beyond the start and the first touch. */
 export function pageWeights(dist: string): Map<string, number> {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
   const size = new Map<string, number>()
   const gz = (file: string) => size.get(file) ?? size.set(file, gzipSync(readFileSync(join(dist, file))).length).get(file)!
-  const entry = Object.values(manifest).find((c) => c.isEntry)!
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+  if (!manifest[FIRST_TOUCH]) throw new Error(`${FIRST_TOUCH} is not in the build: the bench's weights need it`)
   const loaded = new Set<string>()
   const walk = (key: string, into: Set<string>) => {
     const chunk = manifest[key]
@@ -82,11 +89,13 @@ export function pageWeights(dist: string): Map<string, number> {
     for (const css of chunk.css ?? []) into.add(css)
     for (const next of chunk.imports ?? []) walk(next, into)
   }
-  walk(Object.keys(manifest).find((k) => manifest[k] === entry)!, loaded)
+  walk(entry, loaded)
+  walk(FIRST_TOUCH, loaded)
   const weights = new Map<string, number>()
   for (const [key, chunk] of Object.entries(manifest)) {
     const m = /^src\/(pages\/.+)\.vue$/.exec(chunk.src ?? key)
-    if (!m) continue
+    // Tabs are switched to, not opened.
+    if (!m || TAB_BAR.items.some((tab) => tab.route === m[1])) continue
     const files = new Set<string>()
     walk(key, files)
     let bytes = 0

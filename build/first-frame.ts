@@ -35,7 +35,7 @@ export function firstFrame(options: { root: string; configFile: string }): Plugi
         logLevel: 'warn',
         build: { ssr: ENTRY, outDir, emptyOutDir: true, minify: false, copyPublicDir: false },
       })
-      const module = (await import(`${pathToFileURL(join(outDir, 'first-frame.js')).href}?${Date.now()}`)) as { renderFirstFrame(): Promise<string> }
+      const module = (await import(`${pathToFileURL(join(outDir, 'first-frame.js')).href}?${Date.now()}`)) as { renderFirstFrame(): Promise<string>; statusBarScript(): string }
       const frame = await module.renderFirstFrame()
       rmSync(outDir, { recursive: true, force: true })
       const dist = resolve(options.root, config.build.outDir)
@@ -43,10 +43,14 @@ export function firstFrame(options: { root: string; configFile: string }): Plugi
       let html = readFileSync(page, 'utf8')
       if (!html.includes(MOUNT)) throw new Error(`index.html has no ${MOUNT} to draw the first frame into`)
       html = html.replace(MOUNT, `<div id="app">${staticFrame(frame)}</div>`)
+      html = html.replace('</head>', `  <script>${module.statusBarScript()}</script>\n  </head>`)
       // The app's script is asked for once the frame is on screen, so neither its download nor its start
       // stands between the page and its first paint.
+      // The chunks the script imports are asked for with it, not by the page's head before the frame.
+      const preloads: string[] = []
+      html = html.replace(/\s*<link rel="modulepreload" crossorigin href="(\/[^"]+\.js)">/g, (_, href: string) => (preloads.push(href), ''))
       html = html.replace(/<script type="module" crossorigin src="(\/[^"]+\.js)"><\/script>/, (_, src: string) =>
-        `<script type="module">requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(src)}), 0))</script>`,
+        `<script type="module">requestAnimationFrame(() => setTimeout(() => {${preloadScript(preloads)}import(${JSON.stringify(src)})}, 0))</script>`,
       )
       if (!html.includes('import("/')) throw new Error('index.html has no app script to start after the first paint')
       // The first frame's style sheet comes with the page: no request stands between it and the first paint.
@@ -54,4 +58,9 @@ export function firstFrame(options: { root: string; configFile: string }): Plugi
       writeFileSync(page, html)
     },
   }
+}
+
+function preloadScript(hrefs: string[]): string {
+  if (!hrefs.length) return ''
+  return `for (const href of ${JSON.stringify(hrefs)}) document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }));`
 }

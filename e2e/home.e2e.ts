@@ -14,30 +14,33 @@ async function waitForHome(page: Page): Promise<void> {
 }
 
 describe('the home tab', () => {
-  it('paints its first frame from the page itself before any script runs, and the app takes it over in place', async () => {
-    await journey('home first frame', async ({ page }) => {
-      const PARTS = ['搜索你想要的宝贝', '消息', '全部', '个人集市', '红包分享', '推荐', '首页', '我的']
-      const boxes = () =>
-        page.evaluate((texts) => {
-          const all = [...document.querySelectorAll('#app *')]
-          return texts.map((text) => {
-            const el = all.find((e) => e.children.length === 0 && e.textContent?.trim() === text)
-            const r = el?.getBoundingClientRect()
-            return r ? [r.left, r.top, r.width, r.height].map(Math.round).join(',') : 'missing'
-          })
-        }, PARTS)
-      await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
-      const live = await boxes()
-      assert.ok(!live.includes('missing'), live.join(' '))
+  // Inside the native shell the frame stands below the shell's status bar, as the live app draws it.
+  for (const [shell, native] of [['a plain browser', false], ['the native shell', {}]] as const) {
+    it(`paints its first frame from the page itself before any script runs, and the app takes it over in place, in ${shell}`, async () => {
+      await journey(`home first frame in ${shell}`, async ({ page }) => {
+        const PARTS = ['搜索你想要的宝贝', '消息', '全部', '个人集市', '红包分享', '推荐', '首页', '我的']
+        const boxes = () =>
+          page.evaluate((texts) => {
+            const all = [...document.querySelectorAll('#app *')]
+            return texts.map((text) => {
+              const el = all.find((e) => e.children.length === 0 && e.textContent?.trim() === text)
+              const r = el?.getBoundingClientRect()
+              return r ? [r.left, r.top, r.width, r.height].map(Math.round).join(',') : 'missing'
+            })
+          }, PARTS)
+        await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
+        const live = await boxes()
+        assert.ok(!live.includes('missing'), live.join(' '))
 
-      // The app's script never comes: what shows is the page alone.
-      await page.route('**/*.js', () => undefined)
-      await page.reload()
-      await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()
-      assert.equal(await page.locator('#app[data-v-app]').count(), 0)
-      assert.deepEqual(await boxes(), live)
-    }, { native: false })
-  })
+        // The app's script never comes: what shows is the page alone.
+        await page.route('**/*.js', () => undefined)
+        await page.reload()
+        await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()
+        assert.equal(await page.locator('#app[data-v-app]').count(), 0)
+        assert.deepEqual(await boxes(), live)
+      }, { native })
+    })
+  }
 
   it('shows the banners, the menu and the first feed page on a cold start; the bottom appends the second page', async () => {
     await journey('home feed', async ({ page, sandbox }) => {

@@ -8,6 +8,7 @@ import { PLATFORM_KEY } from '@/platform'
 import { STORE_KEY } from '@/store'
 import { createNavigation } from '@/platform/navigation/navigation'
 import Shell from '@/platform/navigation/Shell.vue'
+import { NATIVE_STATUS_BAR_HEIGHT, NATIVE_TRANSPORT } from '@/platform/bridge/catalogue'
 import type { Platform } from '@/platform/types'
 import { ENTRY_ROUTE, findPage } from './pages'
 import { tabBarOf } from './start'
@@ -26,8 +27,8 @@ function unused<T extends object>(name: string): T {
 export async function renderFirstFrame(): Promise<string> {
   const nav = createNavigation({ find: findPage, afterPaint: () => {} })
   const chrome = reactive({ tabBarHidden: false })
-  // A plain browser: no native shell, so no status bar above the page.
-  const device = { ...unused<Platform['device']>('device'), systemInfo: () => ({ screenWidth: 390, screenHeight: 844, statusBarHeight: 0, platform: 'browser' as const }) }
+  // The status bar's height is drawn as a mark, which becomes a style variable below.
+  const device = { ...unused<Platform['device']>('device'), systemInfo: () => ({ screenWidth: 390, screenHeight: 844, statusBarHeight: STATUS_BAR_MARK, platform: 'browser' as const }) }
   const platform = {
     nav,
     device,
@@ -48,5 +49,17 @@ export async function renderFirstFrame(): Promise<string> {
   app.provide(PLATFORM_KEY, platform)
   app.provide(SERVER_KEY, unused('server'))
   app.provide(STORE_KEY, unused('store'))
-  return renderToString(app)
+  const html = await renderToString(app)
+  if (!html.includes(`${STATUS_BAR_MARK}px`)) throw new Error('the first frame has no status-bar spacer to size')
+  return html.replaceAll(`${STATUS_BAR_MARK}px`, `var(${STATUS_BAR_VARIABLE}, 0px)`)
+}
+
+// Whether a native shell draws its status bar over the page is known only on the phone, not at build time.
+// The frame's spacers take their height from a style variable, which this script (run in the page's head,
+// where the shell's transport is already there) sets, so the frame stands where the live app will draw it.
+const STATUS_BAR_MARK = 0.125
+const STATUS_BAR_VARIABLE = '--status-bar-height'
+
+export function statusBarScript(): string {
+  return `if (window.${NATIVE_TRANSPORT}) document.documentElement.style.setProperty('${STATUS_BAR_VARIABLE}', '${NATIVE_STATUS_BAR_HEIGHT}px')`
 }

@@ -19,6 +19,12 @@ export interface BridgeCatalogue {
 
 export type BridgeMessage = keyof BridgeCatalogue
 
+/** The global a native shell puts its transport in, before the page's first script runs. */
+export const NATIVE_TRANSPORT = 'TarvolenNative'
+
+/** The native shell's status bar covers this much of the page's top, in CSS px. */
+export const NATIVE_STATUS_BAR_HEIGHT = 24
+
 /** What a native shell puts on the page as `window.TarvolenNative`. */
 export interface NativeTransport {
   /** "android" or "ios". */

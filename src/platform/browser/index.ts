@@ -1,6 +1,6 @@
 // The platform over a browser (or a web view): DOM, fetch, localStorage, Vant, and the native bridge.
 import { createBridge, type Bridge } from '../bridge/bridge'
-import type { NativeTransport } from '../bridge/catalogue'
+import { NATIVE_STATUS_BAR_HEIGHT, NATIVE_TRANSPORT, type NativeTransport } from '../bridge/catalogue'
 import type { DownloadResult, HttpRequest, HttpResult, Platform, UploadResult } from '../types'
 import { createBrowserFeedback } from './feedback'
 import { typedStorage } from '../storage-keys'
@@ -17,7 +17,7 @@ export interface BrowserSettings {
 }
 
 export function createBrowserServices(settings: BrowserSettings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
-  const bridge = createBridge((window as unknown as { TarvolenNative?: NativeTransport }).TarvolenNative)
+  const bridge = createBridge((window as unknown as Record<typeof NATIVE_TRANSPORT, NativeTransport | undefined>)[NATIVE_TRANSPORT])
   const feedback = createBrowserFeedback()
   const storage = createLocalStorage(() => window.localStorage)
 
@@ -99,7 +99,7 @@ export function createBrowserServices(settings: BrowserSettings, chrome: Chrome)
       systemInfo: () => ({
         screenWidth: window.innerWidth,
         screenHeight: window.innerHeight,
-        statusBarHeight: bridge.available ? 24 : 0,
+        statusBarHeight: bridge.available ? NATIVE_STATUS_BAR_HEIGHT : 0,
         platform: bridge.platform,
       }),
       async uniqueId() {

@@ -1,0 +1,57 @@
+// How the app's code is cut into files. Left to itself the bundler gives every Vant component, every small
+// shared module and each of their style sheets a file of its own, so a page with a form asked for 20 to 30
+// files when it opened. Over HTTP/1.1, or the stand-in server, those queue six at a time and cost more than
+// their bytes. These groups bring that to a handful, and leave the first screen as it is.
+import type { Plugin, Rolldown } from 'vite'
+
+const VUE = /[\\/]node_modules[\\/](@vue|vue)[\\/]/
+// The home tab's banner is on the first screen: its Vant stays a small file of its own.
+const BANNER_VANT = /[\\/]node_modules[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
+const VANT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
+const SHARED_APP_CODE = /[\\/]src[\\/](api|common|composables|components)[\\/]/
+
+/** Whether a module runs at start: the entry, or imported (not lazily) by a module that does. */
+function startModules(): (id: string, ctx: Rolldown.ChunkingContext) => boolean {
+  const known = new Map<string, boolean>()
+  const atStart = (id: string, ctx: Rolldown.ChunkingContext, path: Set<string>): boolean => {
+    const seen = known.get(id)
+    if (seen !== undefined) return seen
+    if (path.has(id)) return false
+    path.add(id)
+    const info = ctx.getModuleInfo(id)
+    const result = !!info && (info.isEntry || info.importers.some((importer) => atStart(importer, ctx, path)))
+    path.delete(id)
+    known.set(id, result)
+    return result
+  }
+  return (id, ctx) => atStart(id, ctx, new Set())
+}
+
+export function chunkGroups(): Rolldown.CodeSplittingGroup[] {
+  const atStart = startModules()
+  return [
+    // Vue's runtime is its own file, loaded with the entry, so that Vant's group below cannot take it in.
+    { name: 'vue', test: VUE, priority: 30 },
+    { name: 'vant-banner', test: BANNER_VANT, priority: 20 },
+    // All other Vant comes as one script and one style sheet. The first touch loads it with the toasts,
+    // so a page opened by a tap finds it there.
+    { name: 'vant', test: VANT, priority: 10 },
+    // The API modules, routines, composables and components that three or more pages share, in one file
+    // (a component two pages share stays with them). What the start runs stays in the entry.
+    {
+      name: (id, ctx) => (SHARED_APP_CODE.test(id) && !atStart(id, ctx) ? 'shared' : null),
+      debugName: 'shared',
+      minShareCount: 3,
+      includeDependenciesRecursively: false,
+    },
+  ]
+}
+
+/** The groups above, for the app's own build; the build that draws the first frame keeps its one file. */
+export function chunking(): Plugin {
+  return {
+    name: 'chunking',
+    apply: 'build',
+    config: (_, env) => (env.isSsrBuild ? undefined : { build: { rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } } } }),
+  }
+}
