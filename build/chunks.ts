@@ -47,11 +47,39 @@ export function chunkGroups(): Rolldown.CodeSplittingGroup[] {
   ]
 }
 
+/** Two files that import each other, as `a.js -> b.js -> a.js`, or none. */
+export function importCycle(imports: Map<string, readonly string[]>): string | undefined {
+  const done = new Set<string>()
+  const visit = (file: string, path: string[]): string | undefined => {
+    if (path.includes(file)) return [...path.slice(path.indexOf(file)), file].join(' -> ')
+    if (done.has(file)) return undefined
+    for (const next of imports.get(file) ?? []) {
+      const cycle = visit(next, [...path, file])
+      if (cycle) return cycle
+    }
+    done.add(file)
+    return undefined
+  }
+  for (const file of imports.keys()) {
+    const cycle = visit(file, [])
+    if (cycle) return cycle
+  }
+  return undefined
+}
+
 /** The groups above, for the app's own build; the build that draws the first frame keeps its one file. */
 export function chunking(): Plugin {
   return {
     name: 'chunking',
     apply: 'build',
     config: (_, env) => (env.isSsrBuild ? undefined : { build: { rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } } } }),
+    // The shared group takes modules without what they import, so a change of code could make two files
+    // import each other, and one of them run before what it needs. The build refuses that cut.
+    generateBundle(_, bundle) {
+      const imports = new Map<string, readonly string[]>()
+      for (const file of Object.values(bundle)) if (file.type === 'chunk') imports.set(file.fileName, file.imports)
+      const cycle = importCycle(imports)
+      if (cycle) this.error(`these files import each other: ${cycle}`)
+    },
   }
 }
