@@ -70,17 +70,12 @@ interface ManifestChunk {
   css?: string[]
 }
 
-// A page opened by a tap finds loaded what the start loads and what the first touch of the screen loads
-// (the toasts and dialogs, and the Vant they share with pages).
-const FIRST_TOUCH = 'src/platform/browser/vant-feedback.ts'
-
-/** The routes' weights: gzip bytes of the JS and CSS a first open fetches beyond the start and the first touch. */
+/** The routes' weights: gzip bytes of the JS and CSS a first open fetches beyond the entry chunk. */
 export function pageWeights(dist: string): Map<string, number> {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
   const size = new Map<string, number>()
   const gz = (file: string) => size.get(file) ?? size.set(file, gzipSync(readFileSync(join(dist, file))).length).get(file)!
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
-  if (!manifest[FIRST_TOUCH]) throw new Error(`${FIRST_TOUCH} is not in the build: the bench's weights need it`)
   const loaded = new Set<string>()
   const walk = (key: string, into: Set<string>) => {
     const chunk = manifest[key]
@@ -90,7 +85,6 @@ export function pageWeights(dist: string): Map<string, number> {
     for (const next of chunk.imports ?? []) walk(next, into)
   }
   walk(entry, loaded)
-  walk(FIRST_TOUCH, loaded)
   const weights = new Map<string, number>()
   for (const [key, chunk] of Object.entries(manifest)) {
     const m = /^src\/(pages\/.+)\.vue$/.exec(chunk.src ?? key)

@@ -12,19 +12,22 @@ const SHARED_APP_CODE = /[\\/]src[\\/](api|common|composables|components)[\\/]/
 
 /** Whether a module runs at start: the entry, or imported (not lazily) by a module that does. */
 function startModules(): (id: string, ctx: Rolldown.ChunkingContext) => boolean {
-  const known = new Map<string, boolean>()
-  const atStart = (id: string, ctx: Rolldown.ChunkingContext, path: Set<string>): boolean => {
-    const seen = known.get(id)
-    if (seen !== undefined) return seen
-    if (path.has(id)) return false
-    path.add(id)
-    const info = ctx.getModuleInfo(id)
-    const result = !!info && (info.isEntry || info.importers.some((importer) => atStart(importer, ctx, path)))
-    path.delete(id)
-    known.set(id, result)
-    return result
+  // Only a found way to the entry is kept: a search that came back empty may have been cut short by a
+  // loop through the module it started from.
+  const reached = new Set<string>()
+  return (id, ctx) => {
+    const seen = new Set<string>()
+    const search = (module: string): boolean => {
+      if (reached.has(module)) return true
+      if (seen.has(module)) return false
+      seen.add(module)
+      const info = ctx.getModuleInfo(module)
+      if (!info || !(info.isEntry || info.importers.some(search))) return false
+      reached.add(module)
+      return true
+    }
+    return search(id)
   }
-  return (id, ctx) => atStart(id, ctx, new Set())
 }
 
 export function chunkGroups(): Rolldown.CodeSplittingGroup[] {

@@ -49,6 +49,7 @@ export function firstFrame(options: { root: string; configFile: string }): Plugi
       // The chunks the script imports are asked for with it, not by the page's head before the frame.
       const preloads: string[] = []
       html = html.replace(/\s*<link rel="modulepreload" crossorigin href="(\/[^"]+\.js)">/g, (_, href: string) => (preloads.push(href), ''))
+      if (html.includes('rel="modulepreload"')) throw new Error('index.html asks for a chunk before the first paint')
       html = html.replace(/<script type="module" crossorigin src="(\/[^"]+\.js)"><\/script>/, (_, src: string) =>
         `<script type="module">requestAnimationFrame(() => setTimeout(() => {${preloadScript(preloads)}import(${JSON.stringify(src)})}, 0))</script>`,
       )

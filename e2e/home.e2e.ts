@@ -15,7 +15,7 @@ async function waitForHome(page: Page): Promise<void> {
 
 describe('the home tab', () => {
   // Inside the native shell the frame stands below the shell's status bar, as the live app draws it.
-  for (const [shell, native] of [['a plain browser', false], ['the native shell', {}]] as const) {
+  for (const [shell, native, statusBar] of [['a plain browser', false, 0], ['the native shell', {}, 24]] as const) {
     it(`paints its first frame from the page itself before any script runs, and the app takes it over in place, in ${shell}`, async () => {
       await journey(`home first frame in ${shell}`, async ({ page }) => {
         const PARTS = ['搜索你想要的宝贝', '消息', '全部', '个人集市', '红包分享', '推荐', '首页', '我的']
@@ -37,6 +37,7 @@ describe('the home tab', () => {
         await page.reload()
         await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()
         assert.equal(await page.locator('#app[data-v-app]').count(), 0)
+        assert.equal(await page.locator('#app [style*="--status-bar-height"]').first().evaluate((el) => el.getBoundingClientRect().height), statusBar)
         assert.deepEqual(await boxes(), live)
       }, { native })
     })

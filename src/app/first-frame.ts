@@ -51,7 +51,10 @@ export async function renderFirstFrame(): Promise<string> {
   app.provide(STORE_KEY, unused('store'))
   const html = await renderToString(app)
   if (!html.includes(`${STATUS_BAR_MARK}px`)) throw new Error('the first frame has no status-bar spacer to size')
-  return html.replaceAll(`${STATUS_BAR_MARK}px`, `var(${STATUS_BAR_VARIABLE}, 0px)`)
+  const frame = html.replaceAll(`${STATUS_BAR_MARK}px`, `var(${STATUS_BAR_VARIABLE}, 0px)`)
+  // A length worked out from the height (the height plus a margin) would keep the mark's fraction.
+  if (frame.includes(`${String(STATUS_BAR_MARK).slice(1)}px`)) throw new Error('the first frame draws a length worked out from the status bar')
+  return frame
 }
 
 // Whether a native shell draws its status bar over the page is known only on the phone, not at build time.
