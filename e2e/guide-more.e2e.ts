@@ -27,7 +27,9 @@ describe('messages and the shopping guide figures', () => {
       assert.equal(JSON.parse((await until(() => sandbox.to('api/home/readnotice')))[0].json!).id, '103')
 
       await page.goBack()
+      // the read card shows at once; the opened notice leaves the unread cards when the reload answers
       await news.locator('.news-card__state', { hasText: '已读消息' }).waitFor()
+      await page.waitForFunction(() => document.querySelectorAll('.page-host--active .news-card').length === 3, undefined, { timeout: 5000 }).catch(() => undefined)
       assert.deepEqual(await news.locator('.news-card__title').allTextContents(), ['订单佣金已结算', '账号安全提醒', '五一活动开启'])
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('app:yidutext') ?? 'null') as Array<{ id: number }>)
       assert.deepEqual(stored.map((n) => n.id), [103])
