@@ -90,7 +90,7 @@ const rows = (app: TestApp) =>
 describe('the partner income records', () => {
   it('asks for the first page with texts and lists type, amount and time', async () => {
     const app = await open(`${PARTICULARS}?todayCityHlg=356.20`)
-    expect(app.sandbox.to(INCOME).map((r) => r.json)).toEqual(['{"pageNum":"1","pageSize":"10"}'])
+    expect(app.sent(INCOME)).toEqual(['{"pageNum":"1","pageSize":"10"}'])
     expect(app.sandbox.to(INCOME)[0].headers['content-type']).toBeUndefined()
     expect(rows(app)).toEqual([
       ['买viz', '4.20', '2024-04-22 10:12:05'],
