@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type TestApp } from '@/testing/app'
 
 const PERSON = 'pages/personal/shopEnter/personMsg/personMsg'
 const SHOP = 'pages/personal/shopEnter/shopMsg/shopMsg'
 const UPLOAD = 'pages/personal/shopEnter/upload/upload'
 const PROVIDER = 'pages/personal/shopEnter/shopEnter'
 
-async function personForm(): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0 })
-  await app.open(PERSON)
-  return app
-}
+const personForm = () => openPage(PERSON)
 const checked = (app: TestApp) =>
   Array.from(app.page().querySelectorAll('.van-radio[aria-checked="true"]')).map((r) => r.textContent?.trim())
 
