@@ -91,6 +91,16 @@ describe('the licence picture', () => {
     expect(app.fake.uploads).toEqual([])
   })
 
+  it('opens one picker for two quick taps on 上传图片', async () => {
+    const app = await openPage(UPLOAD)
+    app.fake.pictureQueue.push(['/fake/a.png'], ['/fake/b.png'])
+    app.find('上传图片')!.click()
+    app.find('上传图片')!.click()
+    await app.settle()
+    expect(app.page().querySelector('.upload__picture')?.getAttribute('src')).toBe('/fake/a.png')
+    expect(app.fake.pictureQueue).toEqual([['/fake/b.png']])
+  })
+
   it('keeps the placeholder when the pick is cancelled', async () => {
     const app = await mountApp({ signedInAs: 0 })
     await app.open(UPLOAD)
