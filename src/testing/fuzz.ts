@@ -3,9 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, PAGES } from '@/app/pages'
 import { withQuery } from '@/platform/navigation/routes'
-import type { Component, ComponentInternalInstance } from 'vue'
 import { createSandbox, type RawResponse } from '../../sandbox/core'
-import { accessibleName, CONTROL, mountApp, type TestApp } from './app'
+import { accessibleName, CONTROL, mountApp, ownedByView, type TestApp } from './app'
 import { DRAWS_NOTHING, rendersView, ROUTE_QUERIES, SHOWN_WRONGLY, shownTexts } from './hostile'
 
 export type Rng = () => number
@@ -176,13 +175,6 @@ function hidden(el: Element): boolean {
   return false
 }
 
-type Owned = Element & { __vueParentComponent?: ComponentInternalInstance | null }
-
-function ownedBy(el: Owned, view: Component | null): boolean {
-  for (let instance = el.__vueParentComponent; instance; instance = instance.parent) if (instance.type === view) return true
-  return false
-}
-
 /**
  * The page's own controls a person sees (not the host's title bar), its popups' included, one per name:
  * rows of a list that all look alike are tapped once.
@@ -194,7 +186,7 @@ function visibleControls(app: TestApp): HTMLElement[] {
   // a person answers the popup before tapping on under it.
   const shown = Array.from(document.body.children).filter((el) => el.id !== 'app' && !hidden(el))
   return [...shown, app.page()].flatMap((root) => Array.from(root.querySelectorAll<HTMLElement>(CONTROL))).filter((el) => {
-    if (hidden(el) || el.hasAttribute('disabled') || !ownedBy(el, view)) return false
+    if (hidden(el) || el.hasAttribute('disabled') || !ownedByView(el, view)) return false
     const key = keyOf(el)
     if (seen.has(key)) return false
     seen.add(key)

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, PAGES } from '@/app/pages'
 import { withQuery } from '@/platform/navigation/routes'
 import { createSandbox, type Envelope, type RawResponse } from '../../sandbox/core'
-import type { Component, ComponentInternalInstance } from 'vue'
-import { mountApp, type TestApp } from './app'
+import type { Component } from 'vue'
+import { mountApp, ownedByView, type TestApp } from './app'
 
 /** Screens that show what their query names are opened with one their callers pass. */
 export const ROUTE_QUERIES: Record<string, (app: TestApp) => Record<string, string>> = {
@@ -78,18 +78,13 @@ export const HOSTILE_REPLIES: Record<string, Turn> = {
 
 export type HostileReply = keyof typeof HOSTILE_REPLIES
 
-type Owned = Element & { __vueParentComponent?: ComponentInternalInstance | null }
-
 /**
  * Whether the page's view put anything on screen at all. A list that came back empty may draw no text of
  * its own, as its screen says; a view that failed to render, or rendered only a comment, draws no element.
  */
 export function rendersView(root: Element, view: Component | null): boolean {
   if (!view) return false
-  return Array.from(root.querySelectorAll<Owned>('*')).some((el) => {
-    for (let instance = el.__vueParentComponent; instance; instance = instance.parent) if (instance.type === view) return true
-    return false
-  })
+  return Array.from(root.querySelectorAll('*')).some((el) => ownedByView(el, view))
 }
 
 export const SHOWN_WRONGLY = /undefined|NaN|null|\[object Object\]/
