@@ -1,15 +1,9 @@
 // The shopping guide's calls: the home tab's sections and the goods of the PDD shopping platform.
 // A section that a page keeps while its reply brings none (a list that is no list, a record that is none) reads
 // as null, so the page can tell "nothing came" from "an empty one came"; everything inside is complete.
-import { readCode, readId, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readText, readTexts, reading, type Fields } from '@/common/read'
+import { readCode, readId, readNumber, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readSentOrNull, readText, readTexts, reading, type Fields } from '@/common/read'
 import { defineApi } from '@/common/server'
 import { fitsOneBlock } from '@/common/crypto'
-
-/** A text or a finite number as sent, or null: for a value that travels on only when the server sent one. */
-export const readSentOrNull = (value: unknown): string | number | null => {
-  const sent = readId(value)
-  return sent === '' && value !== '' ? null : sent
-}
 
 /** A discounted goods item of the PDD shopping platform, as the cards read it. Money in fen, as sent; "" when missing. */
 export interface PddGoods {
@@ -168,8 +162,7 @@ export const useGuideGoodsApi = defineApi((server) => ({
     server.call({ path: 'api/user/MyAddCollect', body: 'encrypted', headers: 'json+token' }, r),
   removeFavourite: (r: { productId: string }) =>
     server.call({ path: 'api/user/deleteGetCollect', body: 'encrypted', headers: 'json+token' }, r),
-  /** Records the share and gives the link to share. */
-  /** The share links, one text per entry. */
+  /** Records the share and gives the links to share, one text per entry. */
   share: (r: { goodsId: string; deviceCode: string }) =>
     server.call({ path: 'api/user/accomplushTask', body: 'encrypted', headers: 'token' }, r).then(reading(linksUnder('weAppWebViewUrl'))),
   favourites: (r: { pageNum: PageNumber; pageSize: string }) =>
@@ -234,11 +227,10 @@ export interface ShopGoods extends PddGoods {
 
 export function readShopGoods(value: unknown): ShopGoods {
   const fields = readRecord(value)
-  const type = fields.merchantType
   return {
     ...readPddGoods(fields),
     mallName: readText(fields.mallName),
-    merchantType: typeof type === 'number' && Number.isFinite(type) ? type : null,
+    merchantType: readNumber(fields.merchantType),
     mallRate: readText(fields.mallRate),
     descTxt: readText(fields.descTxt),
     servTxt: readText(fields.servTxt),
