@@ -1,15 +1,9 @@
 // The shopping guide's calls: the home tab's sections and the goods of the PDD shopping platform.
 // A section that a page keeps while its reply brings none (a list that is no list, a record that is none) reads
 // as null, so the page can tell "nothing came" from "an empty one came"; everything inside is complete.
-import { readCode, readId, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readText, readTexts, reading, type Fields } from '@/common/read'
+import { readCode, readId, readNumber, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readSentOrNull, readText, readTexts, reading, type Fields } from '@/common/read'
 import { defineApi } from '@/common/server'
 import { fitsOneBlock } from '@/common/crypto'
-
-/** A text or a finite number as sent, or null: for a value that travels on only when the server sent one. */
-export const readSentOrNull = (value: unknown): string | number | null => {
-  const sent = readId(value)
-  return sent === '' && value !== '' ? null : sent
-}
 
 /** A discounted goods item of the PDD shopping platform, as the cards read it. Money in fen, as sent; "" when missing. */
 export interface PddGoods {
@@ -234,11 +228,10 @@ export interface ShopGoods extends PddGoods {
 
 export function readShopGoods(value: unknown): ShopGoods {
   const fields = readRecord(value)
-  const type = fields.merchantType
   return {
     ...readPddGoods(fields),
     mallName: readText(fields.mallName),
-    merchantType: typeof type === 'number' && Number.isFinite(type) ? type : null,
+    merchantType: readNumber(fields.merchantType),
     mallRate: readText(fields.mallRate),
     descTxt: readText(fields.descTxt),
     servTxt: readText(fields.servTxt),

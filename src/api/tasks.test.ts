@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { describeWire, itReadsHostileData, recordsAmong, rowsWithJunk, type WireCase } from '@/testing/contract'
-import { readNewTaskId, readTaskDetail, readTaskFees, readTaskList, useTasksApi, type PublishRecord } from './tasks'
+import { readTaskDetail, readTaskFees, readTaskList, useTasksApi, type PublishRecord } from './tasks'
 
 type Api = ReturnType<typeof useTasksApi.with>
 const at = (name: string, body: 'encrypted' | 'json' | 'none' = 'encrypted') => ({ path: `api/taskcentor/${name}`, body, headers: 'json+token' as const })
@@ -69,9 +69,5 @@ describe('the task replies as read', () => {
     expect(detail.userTask).toEqual([])
     const [entry] = readTaskDetail({ userTask: [{ acceptorId: '9', taskStatus: '1', pics: ['a.png', null, '', 3, {}], imgUrl: null }] }).userTask
     expect(entry).toMatchObject({ acceptorId: '9', taskStatus: 1, pics: ['a.png', '3'], imgUrl: '' })
-  })
-
-  it('reads the new task id as it came, or none', () => {
-    expect([readNewTaskId(12), readNewTaskId('12'), readNewTaskId(null), readNewTaskId({}), readNewTaskId('')]).toEqual([12, '12', null, null, ''])
   })
 })

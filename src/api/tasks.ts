@@ -1,6 +1,6 @@
 // The task hall's server calls: the task lists, one task's record and the four task actions.
 import { defineApi } from '@/common/server'
-import { reading, readCode, readId, readRecord, readRecords, readText, readTexts, type Fields } from '@/common/read'
+import { reading, readCode, readId, readRecord, readRecords, readSentOrNull, readText, readTexts, type Fields } from '@/common/read'
 import { fitsOneBlock } from '@/common/crypto'
 
 /** One row of a task list. Figures are shown as the server sends them. */
@@ -138,12 +138,6 @@ export type PublishRecord = {
   taskSubInfos: Array<{ stepOrder: string; stepPicUrl: string; stepName: string }>
 }
 
-/** The new task's id as it came, or null when the reply names none. */
-export function readNewTaskId(data: unknown): string | number | null {
-  const id = readId(data)
-  return id === '' && data !== '' ? null : id
-}
-
 /** The order call of a task payment: record {taskMoney, taskId}, encrypted, token only. */
 export const TASK_PAY_ORDER = 'api/taskcentor/aliPayTaskInfo'
 
@@ -177,7 +171,7 @@ export const useTasksApi = defineApi((server) => ({
 
   /** The pin prices. */
   shoufei: () => server.call({ path: 'api/taskcentor/shoufei', body: 'none', headers: 'json+token' }).then(reading(readTaskFees)),
-  /** Publishes a task as plain JSON; `data` is the new task's id. */
+  /** Publishes a task as plain JSON; `data` is the new task's id, null when the reply names none. */
   publishtask: (record: PublishRecord) =>
-    server.call({ path: 'api/taskcentor/publishtask', body: 'json', headers: 'json+token' }, record).then(reading(readNewTaskId)),
+    server.call({ path: 'api/taskcentor/publishtask', body: 'json', headers: 'json+token' }, record).then(reading(readSentOrNull)),
 }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reading, readCode, readNumber, readFigure, readId, readRecord, readRecords, readText, readTexts } from './read'
+import { reading, readCode, readNumber, readFigure, readId, readRecord, readRecords, readSentOrNull, readText, readTexts } from './read'
 
 describe('reading server values', () => {
   it.each<[string, unknown, string, string, number | null, string | number]>([
@@ -24,6 +24,10 @@ describe('reading server values', () => {
 
   it('reads an exact code only from a number', () => {
     expect([readNumber(3), readNumber('3'), readNumber(NaN), readNumber(null)]).toEqual([3, null, null, null])
+  })
+
+  it('reads a value sent as text or number as it came, or null when none was sent', () => {
+    expect([readSentOrNull(12), readSentOrNull('12'), readSentOrNull(null), readSentOrNull({}), readSentOrNull('')]).toEqual([12, '12', null, null, ''])
   })
 
   it('gives the missing figure its own default', () => {

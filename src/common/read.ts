@@ -61,6 +61,12 @@ export function readId(value: unknown): string | number {
   return ''
 }
 
+/** A text or a finite number as sent, or null: for a value that travels on only when the server sent one. */
+export function readSentOrNull(value: unknown): string | number | null {
+  const sent = readId(value)
+  return sent === '' && value !== '' ? null : sent
+}
+
 /** The records of a list, each read by `read`: a value that is not a list gives none, rows that are not records are dropped. */
 export function readRecords<T>(value: unknown, read: (row: Fields) => T): T[] {
   if (!Array.isArray(value)) return []

@@ -1,6 +1,7 @@
 // The item a details screen hands to its order confirmation, through four storage keys.
 // The mall and the market share the keys, so the last details screen shown wins.
 import { ref } from 'vue'
+import { readId, readText } from '@/common/read'
 import type { KeyValueStorage } from '@/platform/types'
 
 export interface HandedOverItem {
@@ -11,16 +12,13 @@ export interface HandedOverItem {
   dhHappyFruit: string
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-
 /** Writes the four keys, in their order, without waiting for storage. */
 export function handOver(storage: KeyValueStorage, item: { id: unknown; image: unknown; describe: unknown; fruit: unknown }): void {
-  const asCode = (value: unknown): string | number => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '')
   const writes = [
-    storage.set('goodsid', asCode(item.id)),
-    storage.set('dhImageUrl', asText(item.image)),
-    storage.set('dhProductDescribe', asText(item.describe)),
-    storage.set('dhHappyFruit', asCode(item.fruit)),
+    storage.set('goodsid', readId(item.id)),
+    storage.set('dhImageUrl', readText(item.image)),
+    storage.set('dhProductDescribe', readText(item.describe)),
+    storage.set('dhHappyFruit', readId(item.fruit)),
   ]
   for (const write of writes) write.catch(() => undefined)
 }
@@ -28,14 +26,14 @@ export function handOver(storage: KeyValueStorage, item: { id: unknown; image: u
 /** The handed-over item, or undefined while "goodsid" holds nothing. */
 export function handedOver(storage: KeyValueStorage): HandedOverItem | undefined {
   try {
+    // Storage reads a mistyped value as absent.
     const id = storage.getSync('goodsid')
-    if (typeof id !== 'number' && typeof id !== 'string') return undefined
-    if (id === '' || (typeof id === 'number' && !Number.isFinite(id))) return undefined
+    if (id === undefined || id === '') return undefined
     return {
       goodsid: id,
-      dhImageUrl: asText(storage.getSync('dhImageUrl')),
-      dhProductDescribe: asText(storage.getSync('dhProductDescribe')),
-      dhHappyFruit: asText(storage.getSync('dhHappyFruit')),
+      dhImageUrl: readText(storage.getSync('dhImageUrl')),
+      dhProductDescribe: readText(storage.getSync('dhProductDescribe')),
+      dhHappyFruit: readText(storage.getSync('dhHappyFruit')),
     }
   } catch {
     return undefined

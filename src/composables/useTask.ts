@@ -5,7 +5,7 @@ import { onLoad } from '@/platform/navigation/hooks'
 import type { Platform } from '@/platform/types'
 import { isOk, messageOf, type CallResult } from '@/common/server'
 import { useAction } from './useAction'
-import { shownText } from '@/common/text'
+import { readText } from '@/common/read'
 import { readTaskDetail, useTasksApi, type TaskAcceptance, type TaskDetail, type TaskStep } from '@/api/tasks'
 import { profileOf, readUserProfile, useAccountApi } from '@/api/account'
 
@@ -89,7 +89,7 @@ export function useOwnAcceptance() {
 export async function endTaskAction(platform: Pick<Platform, 'feedback' | 'nav'>, result: CallResult<unknown>): Promise<void> {
   // No reply: the screen stays as it was and the user may tap again.
   if (result.kind === 'none') return
-  const text = shownText(result.body.msg) || messageOf(result)
+  const text = readText(result.body.msg) || messageOf(result)
   if (text) platform.feedback.toast({ title: text, icon: 'none' })
   await platform.nav.switchTab(TASK_TAB)
 }

@@ -100,7 +100,7 @@ describe('the exchange tab catalogues', () => {
   it('pages the mall on its tab and the market on its own, with the page as a number', async () => {
     const app = await exchangeTab()
     await app.reachBottom()
-    expect(app.sandbox.to(PRODUCTS).map((r) => r.json)).toEqual(['{"pageNum":"1","pageSize":"6"}', '{"pageNum":2,"pageSize":"6"}'])
+    expect(app.sent(PRODUCTS)).toEqual(['{"pageNum":"1","pageSize":"6"}', '{"pageNum":2,"pageSize":"6"}'])
     expect(app.page().querySelectorAll('.mall-card')).toHaveLength(9)
     expect(app.sandbox.to(GOODS)).toHaveLength(1)
 

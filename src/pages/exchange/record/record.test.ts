@@ -114,7 +114,7 @@ describe('the exchange records', () => {
     button.click()
     button.click()
     await app.settle()
-    expect(app.sandbox.to('api/dhProductController/zhiFuYouFei').map((r) => r.json)).toEqual(['{"id":"5001"}'])
+    expect(app.sent('api/dhProductController/zhiFuYouFei')).toEqual(['{"id":"5001"}'])
     expect(app.fake.alipayCalls.filter((c) => c.kind === 'pay')).toHaveLength(1)
     expect(app.route()).toBe('pages/personal/personal')
   })
