@@ -162,8 +162,7 @@ export const useGuideGoodsApi = defineApi((server) => ({
     server.call({ path: 'api/user/MyAddCollect', body: 'encrypted', headers: 'json+token' }, r),
   removeFavourite: (r: { productId: string }) =>
     server.call({ path: 'api/user/deleteGetCollect', body: 'encrypted', headers: 'json+token' }, r),
-  /** Records the share and gives the link to share. */
-  /** The share links, one text per entry. */
+  /** Records the share and gives the links to share, one text per entry. */
   share: (r: { goodsId: string; deviceCode: string }) =>
     server.call({ path: 'api/user/accomplushTask', body: 'encrypted', headers: 'token' }, r).then(reading(linksUnder('weAppWebViewUrl'))),
   favourites: (r: { pageNum: PageNumber; pageSize: string }) =>
