@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../../../sandbox/core'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
 
 const ALLIANCE = 'pages/personal/alliance/alliance'
 const PARTICULARS = 'pages/personal/alliance/particulars/particulars'
 const MASTER = 'api/user/cityMaster'
 const INCOME = 'api/user/cityHlgRec'
 
-async function open(route: string, options: Parameters<typeof mountApp>[0] = { signedInAs: 0 }): Promise<TestApp> {
-  const app = await mountApp(options)
-  await app.open(route)
-  return app
-}
 const scripted = (reply: unknown) => {
   const sandbox = createSandbox()
   sandbox.script(MASTER, reply as never)
@@ -29,7 +24,7 @@ const partnerReply = (master: Record<string, unknown>, extra: Record<string, unk
 
 describe('the city partnership', () => {
   it('shows the partner card and today’s dividend', async () => {
-    const app = await open(ALLIANCE)
+    const app = await openPage(ALLIANCE)
     const [request] = app.sandbox.to(MASTER)
     expect(request.body).toBe('')
     expect(request.headers.token).toBe(app.token)
@@ -50,28 +45,28 @@ describe('the city partnership', () => {
     ['a refusal', scripted({ code: 500, message: '系统繁忙' })],
     ['no reply', scripted({ status: 0, body: '' })],
   ])('says 没有城市联盟 for %s, with no message', async (_case, sandbox) => {
-    const app = await open(ALLIANCE, { signedInAs: 1, sandbox })
+    const app = await openPage(ALLIANCE, { signedInAs: 1, sandbox })
     expect(app.text()).toContain('没有城市联盟')
     expect(app.text()).toContain('城市联盟')
     expect(app.fake.toasts).toEqual([])
   })
 
   it('shows 0 for a missing dividend, 合伙人 alone without a city and an empty name line', async () => {
-    const app = await open(ALLIANCE, { signedInAs: 0, sandbox: scripted(partnerReply({ city: '', nickName: '' }, { hlgFenHong: null })) })
+    const app = await openPage(ALLIANCE, { signedInAs: 0, sandbox: scripted(partnerReply({ city: '', nickName: '' }, { hlgFenHong: null })) })
     expect(app.find(/^viz分红:/)?.textContent?.trim()).toBe('viz分红:0')
     expect(app.find('合伙人', '.alliance__city')).toBeTruthy()
     expect(app.page().querySelector('.alliance__name')?.textContent).toBe('')
   })
 
   it('opens the income records with today’s city figure in the query, encoded', async () => {
-    const app = await open(ALLIANCE, { signedInAs: 0, sandbox: scripted(partnerReply({}, { todayCityHlg: '10.5&x=1' })) })
+    const app = await openPage(ALLIANCE, { signedInAs: 0, sandbox: scripted(partnerReply({}, { todayCityHlg: '10.5&x=1' })) })
     await app.tap('查看详情')
     expect(app.route()).toBe(PARTICULARS)
     expect(app.running.nav.current()!.query).toEqual({ todayCityHlg: '10.5&x=1' })
   })
 
   it('does not reload on pull-down or when shown again', async () => {
-    const app = await open(ALLIANCE)
+    const app = await openPage(ALLIANCE)
     await app.pullDown()
     await app.tap('查看详情')
     await app.back()
@@ -89,8 +84,8 @@ const rows = (app: TestApp) =>
 
 describe('the partner income records', () => {
   it('asks for the first page with texts and lists type, amount and time', async () => {
-    const app = await open(`${PARTICULARS}?todayCityHlg=356.20`)
-    expect(app.sandbox.to(INCOME).map((r) => r.json)).toEqual(['{"pageNum":"1","pageSize":"10"}'])
+    const app = await openPage(`${PARTICULARS}?todayCityHlg=356.20`)
+    expect(app.sent(INCOME)).toEqual(['{"pageNum":"1","pageSize":"10"}'])
     expect(app.sandbox.to(INCOME)[0].headers['content-type']).toBeUndefined()
     expect(rows(app)).toEqual([
       ['买viz', '4.20', '2024-04-22 10:12:05'],
@@ -107,7 +102,7 @@ describe('the partner income records', () => {
   ])('reads %s, with an empty type text for unknown types and no time when missing', async (_case, body) => {
     const sandbox = createSandbox()
     sandbox.script(INCOME, { status: 200, body: JSON.stringify(body) })
-    const app = await open(PARTICULARS, { signedInAs: 0, sandbox })
+    const app = await openPage(PARTICULARS, { signedInAs: 0, sandbox })
     expect(rows(app)).toEqual([
       ['', '2', '2024-01-02 03:04:05'],
       ['', '3', ''],
@@ -120,13 +115,13 @@ describe('the partner income records', () => {
   ])('stays empty after %s, with no message', async (_case, reply) => {
     const sandbox = createSandbox()
     sandbox.script(INCOME, reply)
-    const app = await open(PARTICULARS, { signedInAs: 0, sandbox })
+    const app = await openPage(PARTICULARS, { signedInAs: 0, sandbox })
     expect(rows(app)).toEqual([])
     expect(app.fake.toasts).toEqual([])
   })
 
   it('asks for nothing more at the bottom or on pull-down', async () => {
-    const app = await open(PARTICULARS)
+    const app = await openPage(PARTICULARS)
     await app.reachBottom()
     await app.pullDown()
     expect(app.sandbox.to(INCOME)).toHaveLength(1)

@@ -90,7 +90,7 @@ describe('the wallet', () => {
     await app.reachBottom()
     await app.reachBottom()
     expect(cards(app)).toHaveLength(14)
-    expect(app.sandbox.to(RECORDS).map((r) => r.json)).toEqual([
+    expect(app.sent(RECORDS)).toEqual([
       '{"pageNum":1,"pageSize":10}',
       '{"pageNum":2,"pageSize":10}',
       '{"pageNum":2,"pageSize":10}',
@@ -137,7 +137,7 @@ describe('the withdrawal records', () => {
     await app.reachBottom()
     await app.reachBottom()
     expect(cards(app)).toHaveLength(12)
-    expect(app.sandbox.to(WITHDRAWALS).map((r) => r.json)).toEqual([
+    expect(app.sent(WITHDRAWALS)).toEqual([
       '{"pageNum":"1","pageSize":"10"}',
       '{"pageNum":2,"pageSize":"10"}',
       '{"pageNum":3,"pageSize":"10"}',

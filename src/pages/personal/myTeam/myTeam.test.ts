@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createSandbox, type Sandbox } from '../../../../sandbox/core'
+import { createSandbox } from '../../../../sandbox/core'
 import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 // Records as the server sends them, any field missing or of another type.
@@ -17,7 +17,6 @@ const figure = (app: TestApp, label: string) =>
 const figures = (app: TestApp) => ['团队人数', '团队活跃度', '团队实名人数', '直推人数', '直推活跃度'].map((l) => figure(app, l))
 const names = (app: TestApp) =>
   Array.from(app.page().querySelectorAll('.member')).map((card) => (card.querySelector('.member__line')?.textContent ?? '').replace('昵称:', ''))
-const records = (sandbox: Sandbox) => sandbox.to(SHOW).map((r) => r.json)
 const selectedTab = (app: TestApp) => app.page().querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
 
 const member = (fields: Wire): Wire => ({
@@ -36,7 +35,7 @@ const reply = (data: Wire, code: number | string = 200) => ({ code, data, messag
 describe('the referral team on ready', () => {
   it('asks for the first page of all members with texts and shows the team figures and the inviter', async () => {
     const app = await teamScreen()
-    expect(records(app.sandbox)).toEqual(['{"current":"1","pageNum":"1","pageSize":"10"}'])
+    expect(app.sent(SHOW)).toEqual(['{"current":"1","pageNum":"1","pageSize":"10"}'])
     const [request] = app.sandbox.to(SHOW)
     expect(request.headers.token).toBe(app.token)
     expect(request.headers['content-type']).toBe('application/json')
@@ -122,10 +121,10 @@ describe('paging the referral team', () => {
   it('asks for the next page with numbers and appends it', async () => {
     const app = await teamScreen()
     await app.reachBottom()
-    expect(records(app.sandbox)[1]).toBe('{"current":1,"pageNum":2,"pageSize":"10"}')
+    expect(app.sent(SHOW)[1]).toBe('{"current":1,"pageNum":2,"pageSize":"10"}')
     expect(names(app).slice(-2)).toEqual(['陈晨', '林小雨'])
     await app.reachBottom()
-    expect(records(app.sandbox)[2]).toBe('{"current":1,"pageNum":3,"pageSize":"10"}')
+    expect(app.sent(SHOW)[2]).toBe('{"current":1,"pageNum":3,"pageSize":"10"}')
     expect(names(app)).toHaveLength(12)
   })
 
@@ -139,7 +138,7 @@ describe('paging the referral team', () => {
     expect(names(app)).toHaveLength(10)
     expect(app.fake.toasts).toEqual([])
     await app.reachBottom()
-    expect(records(app.sandbox).slice(1)).toEqual(['{"current":1,"pageNum":2,"pageSize":"10"}', '{"current":1,"pageNum":2,"pageSize":"10"}'])
+    expect(app.sent(SHOW).slice(1)).toEqual(['{"current":1,"pageNum":2,"pageSize":"10"}', '{"current":1,"pageNum":2,"pageSize":"10"}'])
     expect(names(app)).toHaveLength(12)
   })
 
@@ -151,7 +150,7 @@ describe('paging the referral team', () => {
     await app.tap('全部队员')
     expect(names(app)).toHaveLength(10)
     await app.reachBottom()
-    expect(records(app.sandbox).at(-1)).toBe('{"current":1,"pageNum":2,"pageSize":"10"}')
+    expect(app.sent(SHOW).at(-1)).toBe('{"current":1,"pageNum":2,"pageSize":"10"}')
   })
 })
 
@@ -162,7 +161,7 @@ describe('the real-name tabs', () => {
   ])('%s asks the server with code %i and shows its members', async (tab, code, shown) => {
     const app = await teamScreen()
     await app.tap(tab)
-    expect(records(app.sandbox).at(-1)).toBe(`{"current":${code},"pageNum":"1","pageSize":"10"}`)
+    expect(app.sent(SHOW).at(-1)).toBe(`{"current":${code},"pageNum":"1","pageSize":"10"}`)
     expect(selectedTab(app)).toBe(tab)
     expect(names(app)).toEqual(shown)
   })
@@ -210,7 +209,7 @@ describe('pull-down on the referral team', () => {
     await app.tap('未实名队员')
     app.sandbox.script(SHOW, reply({ result: [member({ nickName: '新队员' })], allnum: 99, user: { zhituiNum: 7, zhituiActive: '70' } }), 1)
     await app.pullDown()
-    expect(records(app.sandbox).at(-1)).toBe('{"current":"1","pageNum":"1","pageSize":"10"}')
+    expect(app.sent(SHOW).at(-1)).toBe('{"current":"1","pageNum":"1","pageSize":"10"}')
     expect(selectedTab(app)).toBe('全部队员')
     expect(names(app)).toEqual(['新队员'])
     expect(figures(app)).toEqual(['12', '98.5', '7', '7', '70'])

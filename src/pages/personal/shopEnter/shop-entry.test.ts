@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type TestApp } from '@/testing/app'
 
 const PERSON = 'pages/personal/shopEnter/personMsg/personMsg'
 const SHOP = 'pages/personal/shopEnter/shopMsg/shopMsg'
 const UPLOAD = 'pages/personal/shopEnter/upload/upload'
 const PROVIDER = 'pages/personal/shopEnter/shopEnter'
 
-async function personForm(): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0 })
-  await app.open(PERSON)
-  return app
-}
+const personForm = () => openPage(PERSON)
 const checked = (app: TestApp) =>
   Array.from(app.page().querySelectorAll('.van-radio[aria-checked="true"]')).map((r) => r.textContent?.trim())
 
@@ -93,6 +89,16 @@ describe('the licence picture', () => {
     expect(app.page().querySelector('.upload__picture')?.getAttribute('src')).toBe('/fake/a.png')
     expect(app.fake.pictureQueue).toEqual([['/fake/b.png']])
     expect(app.fake.uploads).toEqual([])
+  })
+
+  it('opens one picker for two quick taps on 上传图片', async () => {
+    const app = await openPage(UPLOAD)
+    app.fake.pictureQueue.push(['/fake/a.png'], ['/fake/b.png'])
+    app.find('上传图片')!.click()
+    app.find('上传图片')!.click()
+    await app.settle()
+    expect(app.page().querySelector('.upload__picture')?.getAttribute('src')).toBe('/fake/a.png')
+    expect(app.fake.pictureQueue).toEqual([['/fake/b.png']])
   })
 
   it('keeps the placeholder when the pick is cancelled', async () => {

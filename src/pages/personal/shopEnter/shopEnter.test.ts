@@ -89,7 +89,7 @@ describe('applying for a provider level', () => {
   it('sends the level as a number, says 兑换成功 and marks the button; the block follows on the next show', async () => {
     const app = await levels()
     await app.tap('申请成为一级服务商')
-    expect(app.sandbox.to(APPLY).map((r) => r.json)).toEqual(['{"level":1}'])
+    expect(app.sent(APPLY)).toEqual(['{"level":1}'])
     expect(app.sandbox.to(APPLY)[0].headers['content-type']).toBe('application/json')
     expect(app.fake.toasts).toEqual([{ title: '兑换成功', icon: 'none' }])
     expect(marked(app)).toEqual(['申请成为一级服务商'])
@@ -141,7 +141,7 @@ describe('applying for a provider level', () => {
     expect(marked(app)).toEqual(['申请成为一级服务商'])
     held.release()
     await app.settle()
-    expect(app.sandbox.to(APPLY).map((r) => r.json)).toEqual(['{"level":1}'])
+    expect(app.sent(APPLY)).toEqual(['{"level":1}'])
     expect(marked(app)).toEqual(['申请成为一级服务商'])
   })
 })

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
 
 const ROUTE = 'pages/personal/jishi/shangchuan/shangchuan'
 const DESCRIBE = '请对您的商品进行说明,如品牌型号,新旧程度...'
 
-async function form(): Promise<TestApp> {
-  const app = await mountApp({ signedInAs: 0 })
-  await app.open(ROUTE)
-  return app
-}
+const form = () => openPage(ROUTE)
 async function pick(app: TestApp, ...paths: string[]): Promise<void> {
   for (const path of paths) {
     app.fake.pictureQueue.push([path])
