@@ -5,18 +5,14 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { CDPSession, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/core'
-import { DEMO_ACCOUNTS } from '../sandbox/world'
-import { newContext } from '../e2e/support'
+import { newContext, startSignedIn } from '../e2e/support'
 import './app-defines'
 import { TAB_BAR } from '../src/app/config'
 import { HOME_READY, median, settle } from './first-screen'
 
 async function signedInPage(url: string, sandbox: Sandbox): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await newContext({ viewport: { width: 390, height: 844 } })
-  const token = sandbox.world.issueToken(sandbox.world.userByPhone(DEMO_ACCOUNTS[0].phone)!)
-  await context.addInitScript((t) => {
-    if (window === window.top && location.protocol !== 'about:') localStorage.setItem('app:token', JSON.stringify(t))
-  }, token)
+  await startSignedIn(context, sandbox, 0)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(url)

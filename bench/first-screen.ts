@@ -40,10 +40,10 @@ export interface PaintRun {
 }
 
 /** One cold load of `url`: the first contentful paint once `ready` shows. */
-export async function paintOnce(url: string, ready: string, expected: string[] = [], mounted = true): Promise<PaintRun> {
+export async function paintOnce(url: string, ready: string, expected: string[] = []): Promise<PaintRun> {
   const context = await newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(
-    ({ selector, texts, mount }) => {
+    ({ selector, texts }) => {
       type Box = [number, number, number, number]
       const w = window as unknown as { __firstFrame?: Promise<{ paintMs: number; missing: string[]; boxes: Record<string, Box> }> }
       const boxes = (): Record<string, Box> => {
@@ -67,7 +67,7 @@ export async function paintOnce(url: string, ready: string, expected: string[] =
         }).observe({ type: 'paint', buffered: true })
       })
       ;(w as unknown as { __ready: Promise<void> }).__ready = new Promise<void>((resolve) => {
-        const check = () => !!document.querySelector(selector) && (!mount || !!document.querySelector('[data-v-app]'))
+        const check = () => !!document.querySelector(selector) && !!document.querySelector('[data-v-app]')
         if (check()) return resolve()
         new MutationObserver((_, observer) => {
           if (!check()) return
@@ -77,7 +77,7 @@ export async function paintOnce(url: string, ready: string, expected: string[] =
       })
       ;(w as unknown as { __boxes: typeof boxes }).__boxes = boxes
     },
-    { selector: ready, texts: expected, mount: mounted },
+    { selector: ready, texts: expected },
   )
   const page = await context.newPage()
   const files: { url: string; at: number }[] = []

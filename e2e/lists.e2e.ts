@@ -22,7 +22,6 @@ describe('lists that do not fill the window', () => {
           sandbox.to(products).map((r) => JSON.parse(r.json!).pageNum),
           ['1', 2],
         )
-        await page.screenshot({ path: '/tmp/wire/exchange-filled.png' }).catch(() => undefined)
       },
       { native: false, signedIn: 0 },
     )

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { serveSandbox, ROOT } from '../sandbox/http'
 import type { Sandbox } from '../sandbox/core'
 import { DEMO_ACCOUNTS } from '../sandbox/world'
@@ -98,16 +98,7 @@ export async function journey(
     }, options.native ?? {})
     await context.addInitScript({ path: join(ROOT, 'sandbox', 'native-sim.js') })
   }
-  if (options.signedIn !== undefined) {
-    // Starts signed in as a demo account: the token is where the sign-in page stores it.
-    const user = server.sandbox.world.userByPhone(DEMO_ACCOUNTS[options.signedIn].phone)!
-    const token = server.sandbox.world.issueToken(user)
-    await context.addInitScript((t) => {
-      // about:blank and sandboxed frames have no storage of the app's origin.
-      if (window !== window.top || location.protocol === 'about:') return
-      localStorage.setItem('app:token', JSON.stringify(t))
-    }, token)
-  }
+  if (options.signedIn !== undefined) await startSignedIn(context, server.sandbox, options.signedIn)
   if (options.initScript) await context.addInitScript(options.initScript)
   const page = await context.newPage()
   const errors: string[] = []
@@ -141,9 +132,20 @@ export async function until<T>(read: () => T, timeoutMs = 5000): Promise<T> {
   }
 }
 
+const demoToken = (sandbox: Sandbox, index: number): string => sandbox.world.issueToken(sandbox.world.userByPhone(DEMO_ACCOUNTS[index].phone)!)
+
+/** Every page of `context` starts signed in as a demo account: its token is where the sign-in page stores it. */
+export async function startSignedIn(context: BrowserContext, sandbox: Sandbox, index: number): Promise<void> {
+  await context.addInitScript((t) => {
+    // about:blank and sandboxed frames have no storage of the app's origin.
+    if (window !== window.top || location.protocol === 'about:') return
+    localStorage.setItem('app:token', JSON.stringify(t))
+  }, demoToken(sandbox, index))
+}
+
 /** Switches the browser to a demo account: its token where the sign-in page stores it, then a fresh start. */
 export async function signInAs(page: Page, sandbox: Sandbox, index: number): Promise<void> {
-  const token = sandbox.world.issueToken(sandbox.world.userByPhone(DEMO_ACCOUNTS[index].phone)!)
+  const token = demoToken(sandbox, index)
   await page.evaluate((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
   await page.reload()
   await page.locator('.page-host--active[data-route="pages/index/index"]').waitFor()

@@ -85,13 +85,13 @@ function listen(app: Hono, port: number): Promise<{ port: number; close(): Promi
  * one, or any free one when the app's port is), so that the app frames them as pages of another origin.
  */
 export async function serveSandbox(
-  options: HttpOptions & { port?: number; shopPort?: number } = {},
+  options: HttpOptions & { port?: number } = {},
 ): Promise<{ url: string; shopUrl: string; sandbox: Sandbox; close(): Promise<void> }> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
   const { app, sandbox } = createHttpApp(options)
   const shopApp = new Hono()
   registerWebPages(shopApp)
-  const shop = await listen(shopApp, options.shopPort ?? (options.port ? options.port + 1 : 0))
+  const shop = await listen(shopApp, options.port ? options.port + 1 : 0)
   sandbox.world.shopPort = shop.port
   const main = await listen(app, options.port ?? 0)
   return {

@@ -195,7 +195,7 @@ export const guideMore: Area = (api, world) => {
   api.on('api/home/sysnotice', (ctx) => {
     if (!ctx.user) return fail('请先登录')
     if (ctx.record.type !== 0) return fail('消息类型错误')
-    return ok(unreadOf(ctx.user).slice().reverse().map((n) => ({ ...n })))
+    return ok(unreadOf(ctx.user).slice().reverse())
   })
 
   api.on('api/home/readnotice', (ctx) => {
@@ -205,7 +205,7 @@ export const guideMore: Area = (api, world) => {
     const read = readNotices.get(ctx.user.id) ?? new Set(NOTICES.map((n) => n.id))
     read.add(notice.id)
     readNotices.set(ctx.user.id, read)
-    return ok({ ...notice })
+    return ok(notice)
   })
 
   api.on('api/user/selectGongGao', (ctx) => {

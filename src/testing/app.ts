@@ -442,6 +442,12 @@ export async function openPage(url: string, options: MountOptions = { signedInAs
 
 type Owned = Element & { __vueParentComponent?: ComponentInternalInstance | null }
 
+/** Whether `el` was rendered by the component `view` or by one inside it. */
+export function ownedByView(el: Element, view: Component | null): boolean {
+  for (let instance = (el as Owned).__vueParentComponent; instance; instance = instance.parent) if (instance.type === view) return true
+  return false
+}
+
 /**
  * Whether what the page's view rendered under `root` shows a person anything of its own: a text, a picture,
  * a field or a frame. The host's title bar and pull-down chrome do not count; a view that renders only
@@ -449,13 +455,9 @@ type Owned = Element & { __vueParentComponent?: ComponentInternalInstance | null
  */
 export function drawsOwnContent(root: Element, view: Component | null): boolean {
   if (!view) return false
-  const ownedByView = (el: Owned): boolean => {
-    for (let instance = el.__vueParentComponent; instance; instance = instance.parent) if (instance.type === view) return true
-    return false
-  }
-  return Array.from(root.querySelectorAll<Owned>('*')).some(
+  return Array.from(root.querySelectorAll('*')).some(
     (el) =>
-      ownedByView(el) &&
+      ownedByView(el, view) &&
       (['IMG', 'INPUT', 'TEXTAREA', 'SELECT', 'IFRAME', 'CANVAS', 'VIDEO', 'SVG', 'svg'].includes(el.tagName) ||
         Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')),
   )

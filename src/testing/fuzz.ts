@@ -1,12 +1,10 @@
 // A seeded fuzz of every route: each call's real stand-in answer is mutated at random, field by field, and the
 // page is opened and tapped through under such replies. The same seed gives the same replies, call for call.
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, PAGES } from '@/app/pages'
-import { withQuery } from '@/platform/navigation/routes'
-import type { Component, ComponentInternalInstance } from 'vue'
-import { createSandbox, type RawResponse } from '../../sandbox/core'
-import { accessibleName, CONTROL, mountApp, type TestApp } from './app'
-import { DRAWS_NOTHING, rendersView, ROUTE_QUERIES, SHOWN_WRONGLY, shownTexts } from './hostile'
+import { PAGES } from '@/app/pages'
+import type { RawRequest, RawResponse } from '../../sandbox/core'
+import { accessibleName, CONTROL, ownedByView, type TestApp } from './app'
+import { DRAWS_NOTHING, isRecord, json, JSON_TYPE, openUnderReplies, rendersView, SHOWN_WRONGLY, shownTexts } from './hostile'
 
 export type Rng = () => number
 
@@ -36,7 +34,6 @@ const ODD_TEXTS = ['', 'NaN', '1e400', '-0', '-1', ' 200', 'Infinity', '0x10', H
 const STRAY_ROWS = [null, 0, 7, 'row', '', [], true, [null]]
 
 const MISSING = Symbol('missing')
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The same value of the other kind: a number as its text, a text as a number. */
 function swapped(value: unknown, rng: Rng): unknown {
@@ -80,9 +77,6 @@ export function mutateValue(value: unknown, rng: Rng, rate: number, depth = 0): 
   }
   return value
 }
-
-const JSON_TYPE = { 'content-type': 'application/json;charset=UTF-8' }
-const json = (value: unknown, status = 200): RawResponse => ({ status, headers: JSON_TYPE, body: JSON.stringify(value) })
 
 /** Faults of the whole reply, whatever the call. */
 const WHOLE_FAULTS: ReadonlyArray<() => RawResponse> = [
@@ -176,13 +170,6 @@ function hidden(el: Element): boolean {
   return false
 }
 
-type Owned = Element & { __vueParentComponent?: ComponentInternalInstance | null }
-
-function ownedBy(el: Owned, view: Component | null): boolean {
-  for (let instance = el.__vueParentComponent; instance; instance = instance.parent) if (instance.type === view) return true
-  return false
-}
-
 /**
  * The page's own controls a person sees (not the host's title bar), its popups' included, one per name:
  * rows of a list that all look alike are tapped once.
@@ -194,7 +181,7 @@ function visibleControls(app: TestApp): HTMLElement[] {
   // a person answers the popup before tapping on under it.
   const shown = Array.from(document.body.children).filter((el) => el.id !== 'app' && !hidden(el))
   return [...shown, app.page()].flatMap((root) => Array.from(root.querySelectorAll<HTMLElement>(CONTROL))).filter((el) => {
-    if (hidden(el) || el.hasAttribute('disabled') || !ownedBy(el, view)) return false
+    if (hidden(el) || el.hasAttribute('disabled') || !ownedByView(el, view)) return false
     const key = keyOf(el)
     if (seen.has(key)) return false
     seen.add(key)
@@ -217,14 +204,11 @@ export interface FuzzOutcome {
  * control once (answering any dialog or sheet it raises, coming back when it opened another page) and checks again.
  */
 export async function fuzzRoute(route: string, isTab: boolean, seed: number, options: { taps?: boolean } = {}): Promise<FuzzOutcome> {
-  const sandbox = createSandbox()
-  const real = sandbox.handle.bind(sandbox)
   const served: Served[] = []
   const calls = new Map<string, number>()
-  let hostile = route === ENTRY_ROUTE
-  sandbox.handle = async (request) => {
-    const answer = await real(request)
-    if (!hostile) return answer
+  const rng = seededRandom(hashText(`${seed}|${route}|taps`))
+  const tapped: string[] = []
+  const turn = (answer: RawResponse, request: RawRequest): RawResponse => {
     const path = request.path
     const n = calls.get(path) ?? 0
     calls.set(path, n + 1)
@@ -233,27 +217,11 @@ export async function fuzzRoute(route: string, isTab: boolean, seed: number, opt
     served.push({ path, reply })
     return reply
   }
-  const problems: string[] = []
-  const rejected = (reason: unknown) => void problems.push(`unhandled rejection: ${String(reason)}`)
-  process.on('unhandledRejection', rejected)
-  process.on('uncaughtException', rejected)
-  const rng = seededRandom(hashText(`${seed}|${route}|taps`))
-  const tapped: string[] = []
-  try {
-    const app = await mountApp({ signedInAs: 0, sandbox })
-    app.running.app.config.errorHandler = (error) => void problems.push(`uncaught on ${app.route()}: ${String(error)}`)
-    hostile = true
-    const url = withQuery(route, ROUTE_QUERIES[route]?.(app) ?? {})
-    await (isTab ? app.switchTab(url) : app.open(url)).catch((error: unknown) => problems.push(`open failed: ${String(error)}`))
-    await rest(app, problems)
-    problems.push(...screenProblems(app, served))
-    const reopen = () => (isTab ? app.switchTab(url) : app.open(url))
-    if (options.taps !== false && !problems.length && app.route() === route) await tapThrough(app, route, reopen, rng, served, problems, tapped)
-  } finally {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    process.off('unhandledRejection', rejected)
-    process.off('uncaughtException', rejected)
-  }
+  const problems = await openUnderReplies(route, isTab, turn, async (app, reopen, found) => {
+    await rest(app, found)
+    found.push(...screenProblems(app, served))
+    if (options.taps !== false && !found.length && app.route() === route) await tapThrough(app, route, reopen, rng, served, found, tapped)
+  })
   return { problems, served, tapped }
 }
 

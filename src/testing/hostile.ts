@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, PAGES } from '@/app/pages'
 import { withQuery } from '@/platform/navigation/routes'
-import { createSandbox, type Envelope, type RawResponse } from '../../sandbox/core'
-import type { Component, ComponentInternalInstance } from 'vue'
-import { mountApp, type TestApp } from './app'
+import { createSandbox, type Envelope, type RawRequest, type RawResponse } from '../../sandbox/core'
+import type { Component } from 'vue'
+import { mountApp, ownedByView, type TestApp } from './app'
 
 /** Screens that show what their query names are opened with one their callers pass. */
 export const ROUTE_QUERIES: Record<string, (app: TestApp) => Record<string, string>> = {
@@ -16,10 +16,10 @@ export const ROUTE_QUERIES: Record<string, (app: TestApp) => Record<string, stri
 /** The postage payment screen draws nothing: it only hands the order to the payment app. */
 export const DRAWS_NOTHING = new Set(['pages/exchange/zhifu/zhifu'])
 
-const JSON_TYPE = { 'content-type': 'application/json;charset=UTF-8' }
-const json = (value: unknown, status = 200): RawResponse => ({ status, headers: JSON_TYPE, body: JSON.stringify(value) })
+export const JSON_TYPE = { 'content-type': 'application/json;charset=UTF-8' }
+export const json = (value: unknown, status = 200): RawResponse => ({ status, headers: JSON_TYPE, body: JSON.stringify(value) })
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+export const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** Every record in `data` loses its fields; a list keeps its rows, each of them empty. */
 function withoutFields(value: unknown): unknown {
@@ -78,18 +78,13 @@ export const HOSTILE_REPLIES: Record<string, Turn> = {
 
 export type HostileReply = keyof typeof HOSTILE_REPLIES
 
-type Owned = Element & { __vueParentComponent?: ComponentInternalInstance | null }
-
 /**
  * Whether the page's view put anything on screen at all. A list that came back empty may draw no text of
  * its own, as its screen says; a view that failed to render, or rendered only a comment, draws no element.
  */
 export function rendersView(root: Element, view: Component | null): boolean {
   if (!view) return false
-  return Array.from(root.querySelectorAll<Owned>('*')).some((el) => {
-    for (let instance = el.__vueParentComponent; instance; instance = instance.parent) if (instance.type === view) return true
-    return false
-  })
+  return Array.from(root.querySelectorAll('*')).some((el) => ownedByView(el, view))
 }
 
 export const SHOWN_WRONGLY = /undefined|NaN|null|\[object Object\]/
@@ -102,16 +97,24 @@ export function shownTexts(app: TestApp): string[] {
   return [app.text(), ...fields, ...app.toastTexts(), ...dialogs]
 }
 
-/** Opens `route` signed in, every call answered with `reply`; returns what went wrong, empty when all held. */
-export async function openUnderHostileReplies(route: string, isTab: boolean, reply: HostileReply): Promise<string[]> {
+/**
+ * Opens `route` signed in, with every answer of the stand-in server after the start (during it, for the entry
+ * page) replaced by `turn`, and lets `check` look at the app; returns what went wrong, empty when all held:
+ * what `check` found, a failed open, and errors nothing caught.
+ */
+export async function openUnderReplies(
+  route: string,
+  isTab: boolean,
+  turn: (answer: RawResponse, request: RawRequest) => RawResponse,
+  check: (app: TestApp, reopen: () => Promise<void>, problems: string[]) => Promise<void>,
+): Promise<string[]> {
   const sandbox = createSandbox()
   const real = sandbox.handle.bind(sandbox)
-  const turn = HOSTILE_REPLIES[reply]
   // The entry page loads during the start itself, so its replies are hostile from the first call.
   let hostile = route === ENTRY_ROUTE
   sandbox.handle = async (request) => {
     const answer = await real(request)
-    return hostile ? turn(answer) : answer
+    return hostile ? turn(answer, request) : answer
   }
   const problems: string[] = []
   const rejected = (reason: unknown) => void problems.push(`unhandled rejection: ${String(reason)}`)
@@ -119,10 +122,23 @@ export async function openUnderHostileReplies(route: string, isTab: boolean, rep
   process.on('uncaughtException', rejected)
   try {
     const app = await mountApp({ signedInAs: 0, sandbox })
-    app.running.app.config.errorHandler = (error) => void problems.push(`uncaught: ${String(error)}`)
+    app.running.app.config.errorHandler = (error) => void problems.push(`uncaught on ${app.route()}: ${String(error)}`)
     hostile = true
     const url = withQuery(route, ROUTE_QUERIES[route]?.(app) ?? {})
-    await (isTab ? app.switchTab(url) : app.open(url)).catch((error: unknown) => problems.push(`open failed: ${String(error)}`))
+    const open = () => (isTab ? app.switchTab(url) : app.open(url))
+    await open().catch((error: unknown) => problems.push(`open failed: ${String(error)}`))
+    await check(app, open, problems)
+  } finally {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    process.off('unhandledRejection', rejected)
+    process.off('uncaughtException', rejected)
+  }
+  return problems
+}
+
+/** Opens `route` signed in, every call answered with `reply`; returns what went wrong, empty when all held. */
+export function openUnderHostileReplies(route: string, isTab: boolean, reply: HostileReply): Promise<string[]> {
+  return openUnderReplies(route, isTab, HOSTILE_REPLIES[reply], async (app, _reopen, problems) => {
     // Lets timers of a second or so run out: toasts that end in a navigation, pull-down pauses.
     await new Promise((resolve) => setTimeout(resolve, 0))
     await app.settle()
@@ -133,12 +149,7 @@ export async function openUnderHostileReplies(route: string, isTab: boolean, rep
     const wrong = shownTexts(app).filter((text) => SHOWN_WRONGLY.test(text))
     for (const text of wrong) problems.push(`shows ${JSON.stringify(text.match(/.{0,30}(?:undefined|NaN|null|\[object Object\]).{0,30}/)?.[0] ?? text)}`)
     if (app.fake.loading.visible) problems.push('loading indicator left up')
-  } finally {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    process.off('unhandledRejection', rejected)
-    process.off('uncaughtException', rejected)
-  }
-  return problems
+  })
 }
 
 /** One shard of the route-by-reply table: each route of `routes` under each reply of `replies`. */
