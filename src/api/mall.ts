@@ -1,6 +1,7 @@
 // The exchange mall's server calls: products priced in fruit, delivery addresses, exchange orders and their
 // postage, and the day's fruit and activity lines behind the exchange tab's figures.
 import { readCode, readFigure, readId, readRecord, readRecordOrNull, readRecords, readText, readTexts, reading, type Fields } from '@/common/read'
+import type { PageNum } from '@/common/paged-list'
 import { defineApi } from '@/common/server'
 
 /** A product of the exchange mall, bought with fruit plus postage in money. Figures stay as the server wrote them. */
@@ -132,10 +133,6 @@ export interface TutorialSlide {
 }
 
 export const readTutorialSlide = (value: unknown): TutorialSlide => ({ data: readText(readRecord(value).data) })
-
-/** A list's first page goes as the text "1", later pages as their number. */
-export type PageNum = '1' | number
-export const pageNumOf = (page: number): PageNum => (page === 1 ? '1' : page)
 
 /** The order call of a mall order's postage; its `id` is a product id or an order id. */
 export const POSTAGE_ORDER_PATH = 'api/dhProductController/zhiFuYouFei'

@@ -19,6 +19,10 @@ export interface PagedList<T> {
 
 export const PAGE_SIZE = 10
 
+/** A list's first page goes as the text "1", later pages as their number. */
+export type PageNum = '1' | number
+export const pageNumOf = (page: number): PageNum => (page === 1 ? '1' : page)
+
 /** The paged-list helper every list page uses. */
 export function usePagedList<T>(
   initial: PageLoader<T>,

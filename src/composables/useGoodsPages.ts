@@ -2,7 +2,7 @@
 import { onShow } from '@/platform/navigation/hooks'
 import type { ReadResult } from '@/common/read'
 import { isOk, type CallResult } from '@/common/server'
-import { usePagedList, type PagedList } from '@/common/paged-list'
+import { pageNumOf, usePagedList, type PagedList } from '@/common/paged-list'
 import type { PddGoods } from '@/api/guide'
 
 type Test = (result: CallResult) => boolean
@@ -18,7 +18,7 @@ export function useGoodsPages(
 ): PagedList<PddGoods> {
   return usePagedList<PddGoods>(
     async (page) => {
-      const result = await fetch(page === 1 ? '1' : page)
+      const result = await fetch(pageNumOf(page))
       if (result.kind !== 'reply' || !(page === 1 ? test : nextTest)(result)) return undefined
       return result.body.data ?? undefined
     },
