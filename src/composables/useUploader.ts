@@ -15,6 +15,8 @@ export interface UploadWithIndicator {
   /** Uploads the pictures side by side; the indicator stays until the last has answered. The
    *  outcomes come in the order the answers arrived, which need not be the order of `paths`. */
   all(paths: readonly string[]): Promise<UploadOutcome[]>
+  /** Says 上传失败，请换一张图片重试 when any of the outcomes failed; a refused path has said so in its own modal. */
+  reportFailure(outcomes: readonly UploadOutcome[]): void
 }
 
 /**
@@ -34,13 +36,15 @@ export function useUploadWithIndicator(title = ''): UploadWithIndicator {
       feedback.hideLoading()
     }
   }
-  return { all, one: async (path) => (await all([path]))[0] }
+  function reportFailure(outcomes: readonly UploadOutcome[]): void {
+    if (outcomes.some((o) => o.kind !== 'uploaded' && o.kind !== 'refused-path')) feedback.toast({ title: '上传失败，请换一张图片重试', icon: 'none' })
+  }
+  return { all, one: async (path) => (await all([path]))[0], reportFailure }
 }
-
 
 /**
  * One picked picture, uploaded behind the indicator, for the screens that take a single picture and
- * say how it went: 上传成功, or 上传失败，请换一张图片重试 (a refused path has said so in its own modal).
+ * say how it went: 上传成功, or the indicator's failure toast.
  * The picture's address, or undefined when the pick was cancelled or the upload failed.
  */
 export function usePickAndUpload(title = ''): () => Promise<string | undefined> {
@@ -51,7 +55,7 @@ export function usePickAndUpload(title = ''): () => Promise<string | undefined> 
     if (!path) return undefined
     const uploaded = await upload.one(path)
     if (uploaded.kind !== 'uploaded') {
-      if (uploaded.kind !== 'refused-path') feedback.toast({ title: '上传失败，请换一张图片重试', icon: 'none' })
+      upload.reportFailure([uploaded])
       return undefined
     }
     feedback.toast({ title: '上传成功', icon: 'none' })
