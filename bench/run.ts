@@ -6,7 +6,7 @@ import { join, extname } from 'node:path'
 import { build } from 'vite'
 import { serveSandbox, ROOT } from '../sandbox/http'
 import { closeBrowser, newContext } from '../e2e/support'
-import { benchEncryption } from './crypto'
+import { nodeRsaMs, RECORD } from './crypto'
 import { coldStartFiles, gzipKb, inlineStyleKb, median, paintInterleaved, toastAfterTap } from './first-screen'
 import { endlessFeed, LIGHT_PAGE, LIST_PAGE, longList, memoryOverVisits, openingPages } from './costs'
 
@@ -61,16 +61,15 @@ async function browserEncryption(bundle: string): Promise<number> {
   await page.goto('about:blank')
   await page.addScriptTag({ content: readFileSync(bundle, 'utf8') })
   const key = readFileSync(join(ROOT, '.env'), 'utf8').match(/VITE_RSA_PUBLIC_KEY=(\S+)/)![1]
-  const ms = await page.evaluate((publicKey) => {
+  const ms = await page.evaluate(({ publicKey, record }) => {
     const create = (window as unknown as { benchCrypto: (k: string) => { combinatorialEncryption(r: unknown): { ok: boolean } } }).benchCrypto
     const crypto = create(publicKey)
-    const record = { pageNum: 1, pageSize: 10, minPrice: '0', maxPrice: '5', keyword: '关注点赞', sort: 'createTime', order: 'desc' }
     for (let i = 0; i < 300; i++) crypto.combinatorialEncryption(record)
     const start = performance.now()
     const n = 2000
     for (let i = 0; i < n; i++) crypto.combinatorialEncryption(record)
     return (performance.now() - start) / n
-  }, key)
+  }, { publicKey: key, record: RECORD })
   await context.close()
   return ms
 }
@@ -137,7 +136,7 @@ try {
 
   if (wanted('encryption')) {
     const browserMs = await browserEncryption(bundle)
-    const { nodeMs } = await benchEncryption()
+    const nodeMs = nodeRsaMs()
     rows.push(['one combinatorialEncryption (Chromium)', `${(browserMs * 1000).toFixed(1)} µs`, `Node native RSA ${(nodeMs * 1000).toFixed(1)} µs`, ratio(browserMs / nodeMs, BAR.encryption), browserMs / nodeMs <= BAR.encryption])
   }
 
