@@ -9,7 +9,7 @@ import { createNavigation, type NavigationEngine } from '@/platform/navigation/n
 import Shell from '@/platform/navigation/Shell.vue'
 import type { TabBarLook } from '@/platform/navigation/TabBar.vue'
 import type { Platform } from '@/platform/types'
-import { CRYPTO_KEY, REQUEST_KEY, SETTINGS_KEY } from './context'
+import { REQUEST_KEY, SETTINGS_KEY } from './context'
 import { onLaunch } from './launch'
 import { asset } from './assets'
 import { NETWORK_TIMEOUTS, TAB_BAR } from './config'
@@ -49,7 +49,6 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   app.provide(SERVER_KEY, server)
   app.provide(STORE_KEY, store)
   app.provide(SETTINGS_KEY, settings)
-  app.provide(CRYPTO_KEY, crypto)
   app.provide(REQUEST_KEY, request)
   app.mount(options.el)
 
