@@ -128,6 +128,20 @@ describe('the goods details', () => {
     expect(app.route()).toBe('pages/index/purchase')
   })
 
+  it('left before a code-500 reply lands, says nothing and pops nothing over the list it went back to', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.open('pages/index/HighC/HighC')
+    const held = app.sandbox.hold('api/pdd/goodsdetailbyidx')
+    app.sandbox.script('api/pdd/goodsdetailbyidx', fail('商品不存在或已下架'))
+    await app.open(`${DETAILS}?goodsid=1`)
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    await app.back()
+    held.release()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.route()).toBe('pages/index/HighC/HighC')
+    expect(app.toastTexts()).toEqual([])
+  })
+
   it('keeps what it shows on another code', async () => {
     const app = await openDetails()
     app.sandbox.script('api/pdd/goodsdetailbyidx', { code: 401, data: null, message: '稍后' })

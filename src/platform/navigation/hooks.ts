@@ -27,6 +27,8 @@ export interface PageContext {
   listLanded(full: boolean): void
   /** True while the page host asks for more rows because the content does not fill the window. */
   readonly filling: boolean
+  /** Runs an action the user took on the page: what it says is told even after the page was left. */
+  act<T>(job: () => Promise<T>): Promise<T>
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')

@@ -27,6 +27,10 @@ export interface LivePage extends PageEntry, PageContext {
   whenMounted: Promise<void>
   scroller?: HTMLElement
   filling: boolean
+  /** True once the page was closed. */
+  left: boolean
+  /** How many of the user's actions on the page are running. */
+  acting: number
 }
 
 export type NavigationKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'
@@ -98,6 +102,16 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       refreshing: ref(false),
       painted: ref(false),
       filling: false,
+      left: false,
+      acting: 0,
+      async act<T>(job: () => Promise<T>): Promise<T> {
+        page.acting += 1
+        try {
+          return await job()
+        } finally {
+          page.acting -= 1
+        }
+      },
       listLanded: (full: boolean) => landed?.(full),
       attach(scroller: HTMLElement | undefined, onListLanded?: (full: boolean) => void) {
         page.scroller = scroller
@@ -120,6 +134,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
 
   function unload(page: LivePage): void {
     call(page, 'unload')
+    page.left = true
   }
 
   function changed(kind: NavigationKind): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '@/testing/app'
+import { gate, mountApp } from '@/testing/app'
 
 const DETAILS = 'api/dhProductController/selectProductId'
 const handedOver = (app: Awaited<ReturnType<typeof mountApp>>) =>
@@ -56,5 +56,48 @@ describe('the mall product details', () => {
     expect(app.text()).toContain('集市的旧货')
     held.release()
     await app.settle()
+  })
+})
+
+describe('a details screen the user left before its reply', () => {
+  const MALL = 'pages/exchange/commodity/commodity'
+  const MARKET = 'pages/exchange/gerencommodity/commodity'
+  const left = { id: 909, dhName: '离开的商品', dhHappyFruit: 1, dhProductDescribe: '已离开的商品', dhlistImgUrl: ['/left.svg'] }
+  const leftGoods = { id: 909, userDhProductDescribe: '已离开的商品', userDhHappyFruit: '1', userDhlistImgUrl: ['/left.svg'], residueNum: 1 }
+
+  it.each([
+    ['a mall product after a mall product', DETAILS, { code: 200, data: left }, MALL, 102, '物理压榨，浓香醇厚', 'api/dhProductController/saveProductRecord', 'dhProductId'],
+    ['a market item after a market item', 'api/dhProductController/selectDhProductId', { code: 200, data: leftGoods }, MARKET, 502, '考研政治全套教材', 'api/dhProductController/grjsDuiHuan', 'id'],
+    ['a market item after a mall product', DETAILS, { code: 200, data: left }, MARKET, 502, '考研政治全套教材', 'api/dhProductController/grjsDuiHuan', 'id'],
+  ])('hands nothing over when its reply lands late: %s', async (_, path, reply, next, nextId, nextText, order, idField) => {
+    const app = await mountApp({ signedInAs: 0 })
+    app.world.userByPhone('13800000001')!.happyFruit = '900.00'
+    const late = gate()
+    app.sandbox.script(path, async () => (await late.wait(), reply), 1)
+    await app.open(`${path === DETAILS ? MALL : MARKET}?goodsid=909`)
+    await app.back()
+    await app.open(`${next}?goodsid=${nextId}`)
+    late.release()
+    await app.settle()
+    expect(app.fake.storage.get('goodsid')).toBe(nextId)
+    await app.tap('去兑换')
+    expect(app.text()).toContain(nextText)
+    expect(app.text()).not.toContain('已离开的商品')
+    await app.tap('立即购买')
+    expect(app.lastRecord(order)?.[idField]).toBe(nextId)
+  })
+})
+
+describe('a hand-over that storage refuses', () => {
+  it.each([
+    ['the mall product', 'pages/exchange/commodity/commodity?goodsid=102'],
+    ['the market item', 'pages/exchange/gerencommodity/commodity?goodsid=502'],
+  ])('tells the user and opens no confirmation for %s', async (_, route) => {
+    const app = await mountApp({ signedInAs: 0, storage: { goodsid: 7, dhImageUrl: '', dhProductDescribe: '上一个商品', dhHappyFruit: '9' } })
+    app.fake.refuseStorageWrites = true
+    await app.open(route)
+    await app.tap('去兑换')
+    expect(app.lastToast()).toBe('商品信息保存失败，请清理手机存储空间后重试')
+    expect(app.route()).toBe(route.split('?')[0])
   })
 })

@@ -117,6 +117,21 @@ describe.each(LISTS)('the %s list', (_side, route, path, phoneField, takeText, t
     expect(cards(app)).toEqual([`单价¥数量:${takeText}`])
   })
 
+  it('tells a take that lands after the user went back, and opens no trades', async () => {
+    const app = await mountApp({ signedInAs: 1 })
+    await app.open('pages/exchange/buy/buy')
+    await app.open(route)
+    await app.tap(takeText)
+    await app.fill('请输入交易密码', DEMO_PAY_WORD)
+    const held = app.sandbox.hold(takePath)
+    await app.tap('确定')
+    await app.back()
+    held.release()
+    await app.settle()
+    expect(app.route()).toBe('pages/exchange/buy/buy')
+    expect(app.lastToast()).toBe(taken)
+  })
+
   it('takes an order with the trade password, closes and empties the popup and opens my trades', async () => {
     const app = await list()
     expect(cards(app)[0]).toMatch(/^(晓明爱种果|果园小婷|老王收果|雪梨)单价/)

@@ -74,6 +74,22 @@ describe.each(FORMS)('posting on the %s form', (_side, route, path, success) => 
     expect(app.field('请输入单价').value).toBe('1.50')
   })
 
+  it('tells a post that lands after the user went back, and opens no hub', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.open('pages/exchange/tradingList/tradingList')
+    await app.open(`${route}?jinri=1.52`)
+    await app.fill('请输入单价', '1.50')
+    await app.fill('请输入数量', '10')
+    await app.fill('请输入交易密码', DEMO_PAY_WORD)
+    const held = app.sandbox.hold(path)
+    await app.tap('确认')
+    await app.back()
+    held.release()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe('pages/exchange/tradingList/tradingList')
+    expect(app.lastToast()).toBe(success)
+  })
+
   it.each([
     ['1.50', '10', '000000', '交易密码错误'],
     ['9.99', '10', DEMO_PAY_WORD, '单价须在¥1.216~¥1.82之间'],

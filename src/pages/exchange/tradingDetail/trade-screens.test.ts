@@ -191,6 +191,23 @@ describe('the seller’s trade screen', () => {
   })
 })
 
+describe('a trade screen left before its confirmation lands', () => {
+  it.each([
+    ['tradingmai', RECEIVING, '确认收款', 'api/taskTrade/quedingShouKuan', '确认收款成功，交易完成'],
+    ['tradingjiaoyi', PAYING, '确认付款', 'api/taskTrade/quedingFuKuan', '确认付款成功'],
+  ])('%s tells the outcome over my trades and replaces nothing', async (name, id, button, path, told) => {
+    const app = await screen(name, id)
+    app.sandbox.script(path, ok(null, { message: told }), 1)
+    const held = app.sandbox.hold(path)
+    await app.tap(button)
+    await app.back()
+    held.release()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index', MINE])
+    expect(app.lastToast()).toBe(told)
+  })
+})
+
 describe.each([
   ['tradingjiaoyi', PAYING],
   ['tradingmai', RECEIVING],

@@ -70,3 +70,18 @@ describe('the postage payment', () => {
     expect(app.route()).toBe('pages/exchange/zhifu/zhifu')
   })
 })
+
+describe('a postage screen left before its order lands', () => {
+  it.each(['android', 'ios'] as const)('opens no payment app and moves nobody on %s', async (platform) => {
+    const app = await mountApp({ signedInAs: 0, platform })
+    await app.open(RECORDS)
+    const held = app.sandbox.hold(PAY)
+    await app.open('pages/exchange/zhifu/zhifu?goodsid=5001')
+    await app.back()
+    held.release()
+    await app.settle()
+    expect(app.fake.alipayCalls).toEqual([])
+    expect(app.route()).toBe(RECORDS)
+    expect(app.toastTexts()).toEqual([])
+  })
+})
