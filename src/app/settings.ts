@@ -16,8 +16,6 @@ export interface Settings {
   marketToken: string
   /** Version name of the package, sent by the launch check. */
   versionName: string
-  /** The origin the app itself is served from. */
-  appOrigin: string
 }
 
 /** The URL scheme the app ships with, through which the payment app returns to it. */
@@ -52,6 +50,5 @@ export function readSettings(env: Env, origin: string, versionName: string): Set
     serviceQQ: text('VITE_SERVICE_QQ'),
     marketToken: text('VITE_MARKET_TOKEN') || '1',
     versionName,
-    appOrigin: new URL(origin).origin,
   }
 }

@@ -157,6 +157,11 @@ export interface AppShell {
   notify(notice: LocalNotice): void
   /** Opens an outside address or another app's deep link. */
   openUrl(url: string): Promise<boolean>
+  /**
+   * The address of the app's own page: what a frame, an opened window or a download resolves a relative
+   * address against, and whose origin is the app's.
+   */
+  pageAddress(): string
   hideTabBar(): void
   showTabBar(): void
   /** Runs `job` once the frame now being drawn is on screen. */

@@ -246,7 +246,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     token = sandbox.world.issueToken(user)
     storage.token = token
   }
-  const { services, control } = createFakeServices({ handle: (r) => sandbox.handle(r), storage, versionName: settings.versionName })
+  const { services, control } = createFakeServices({ handle: (r) => sandbox.handle(r), storage, versionName: settings.versionName, pageAddress: `${TEST_ORIGIN}/` })
   control.platform = options.platform ?? 'browser'
   const pictureBytes = new Map<string, Uint8Array>()
   const objects = objectStorage(settings, pictureBytes)

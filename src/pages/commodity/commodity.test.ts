@@ -221,7 +221,8 @@ describe('the share', () => {
         title: '我正在用Tarvolen分享这个商品，赶紧来看！',
         summary: '我正在用Tarvolen分享这个商品，赶紧来看！',
         href: expect.stringMatching(/^http:\/\/localhost:5181\/sandbox-web\/goods\?goods_id=2096315800/),
-        imageUrl: undefined,
+        // the stand-in names its pictures by path, which the share hands on resolved against the app's page
+        imageUrl: 'http://localhost:5180/sandbox-img/goods-0.png',
       },
     ])
     // a failed share is not looked at
@@ -233,6 +234,13 @@ describe('the share', () => {
     app.sandbox.script('api/user/accomplushTask', ok([{ weAppWebViewUrl: 'https://share.example.com/1' }, { weAppWebViewUrl: 'https://share.example.com/2' }]))
     await app.tap('分享赚￥1.99')
     expect(app.fake.wechatShares).toEqual([expect.objectContaining({ href: 'https://share.example.com/1', imageUrl: 'https://img.example.com/1.png' })])
+  })
+
+  it('hands WeChat the link and the picture as they resolve, not as the server wrote them', async () => {
+    const app = await openDetails(FIRST, { signedInAs: 0, before: (_f, sandbox) => sandbox.script('api/pdd/goodsdetailbyidx', detailReply({ goodsImageUrl: 'http:/img/1.png' })) })
+    app.sandbox.script('api/user/accomplushTask', ok([{ weAppWebViewUrl: '  https:/share.example.com/1' }]))
+    await app.tap('分享赚￥1.99')
+    expect(app.fake.wechatShares).toEqual([expect.objectContaining({ href: 'https://share.example.com/1', imageUrl: 'http://localhost:5180/img/1.png' })])
   })
 
   it.each([

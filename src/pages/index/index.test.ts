@@ -418,6 +418,17 @@ describe('the banners', () => {
   })
 
   it.each([
+    ['blanks before it', '  https://example.com/act?id=1', 'https://example.com/act?id=1'],
+    ['one slash and another scheme', 'https:/example.com/act', 'https://example.com/act'],
+    ['the app page’s scheme and no "//"', 'http:/act?id=1', 'http://localhost:5180/act?id=1'],
+  ])('of type 2 open an address written with %s as it resolves, not as written', async (_name, urlLink, opened) => {
+    const app = await mountApp({ before: (_f, sandbox) => sandbox.script('api/home/banners', ok({ lunBos: [{ url: 'https://img.example.com/b.png', type: 2, urlLink }] })) })
+    pictures(app, '.home-banners__picture')[0].click()
+    await app.settle()
+    expect(app.fake.openedUrls).toEqual([opened])
+  })
+
+  it.each([
     [2, 'type 2 with a script address'],
     [3, 'type 3'],
   ])('banner %i (%s) does nothing', async (index) => {

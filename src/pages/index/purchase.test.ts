@@ -32,6 +32,8 @@ describe('the purchase page', () => {
     ['an address that is not a web address', ok([{ mobileUrl: 'javascript:alert(1)' }])],
     ['a link record without an address', ok([{ url: 'https://buy.example.com/1' }])],
     ['an address of the app’s own origin', ok([{ mobileUrl: 'http://localhost:5180/index.html' }])],
+    ['"http:/index.html", which resolves to the app’s own origin', ok([{ mobileUrl: 'http:/index.html' }])],
+    ['" HTTP:index.html", which resolves to the app’s own origin', ok([{ mobileUrl: ' HTTP:index.html' }])],
   ])('shows no page for %s', async (_name, reply) => {
     const app = await mountApp({ storage: { goodsid: '1' } })
     app.sandbox.script('api/home/getPddShopUrl', reply)
@@ -68,10 +70,20 @@ describe.each([
     expect(frame(app)?.getAttribute('src')).toBe('https://activity.example.com/x')
   })
 
+  it('hands the frame the address as it resolves, not the text the server wrote', async () => {
+    const app = await mountApp()
+    app.sandbox.script(path, ok(' https:/activity.example.com/x?id=1'))
+    await app.open(route)
+    expect(frame(app)?.getAttribute('src')).toBe('https://activity.example.com/x?id=1')
+  })
+
   it.each([
     ['an error status', { status: 500, body: JSON.stringify(fail('系统繁忙')) }],
     ['an address of another kind', ok('file:///etc/passwd')],
     ['an address of the app’s own origin', ok('http://localhost:5180/pages/index/index')],
+    ['"http:index.html", which resolves to the app’s own origin', ok('http:index.html')],
+    ['"  http:/index.html", which resolves to the app’s own origin', ok('  http:/index.html')],
+    ['"HTTP:/x", which resolves to the app’s own origin', ok('HTTP:/x')],
     ['no address', ok(null)],
   ])('shows no page for %s', async (_n, reply) => {
     const app = await mountApp()

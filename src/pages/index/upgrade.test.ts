@@ -85,7 +85,19 @@ describe('the upgrade offer', () => {
   })
 
   it.each([
+    ['blanks around it', ` ${PACKAGE} `, PACKAGE],
+    ['one slash and another scheme', 'https:/dl.example.com/tarvolen-1.4.2.apk', PACKAGE],
+    ['the app page’s scheme and no "//"', 'HTTP:/download/tarvolen-1.4.2.apk', 'http://localhost:5180/download/tarvolen-1.4.2.apk'],
+  ])('downloads a package address written with %s as it resolves, not as written', async (_name, address, downloaded) => {
+    const app = await startWithNotice(1, address)
+    await choose(app, '马上更新')
+    expect(app.fake.downloads).toEqual([downloaded])
+    expect(app.toastTexts()).toEqual([])
+  })
+
+  it.each([
     ['empty', ''],
+    ['blank', '   '],
     ['a local file', 'file:///sdcard/Download/tarvolen.apk'],
     ['a script', 'javascript:alert(1)'],
   ])('answers 下载错误。。 for a package address that is %s, and downloads nothing', async (_name, address) => {

@@ -145,6 +145,8 @@ export function createBrowserServices(settings: BrowserSettings, chrome: Chrome)
       async openUrl(url) {
         return window.open(url, '_blank', 'noopener') !== null
       },
+      // The base a frame's, a window's or a fetch's address resolves against.
+      pageAddress: () => document.baseURI,
       // A timer queued from an animation frame runs once that frame has been painted.
       afterPaint: (job) => void requestAnimationFrame(() => setTimeout(job, 0)),
       hideTabBar: () => void (chrome.tabBarHidden = true),

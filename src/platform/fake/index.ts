@@ -61,6 +61,8 @@ export interface FakeControl {
   restarts: number
   notifications: LocalNotice[]
   openedUrls: string[]
+  /** The app's page address, which server addresses resolve against. */
+  pageAddress: string
   clipboard: string[]
   tabBarHidden: boolean
   platform: 'android' | 'ios' | 'browser'
@@ -89,6 +91,7 @@ export function createFakeServices(options: {
   handle: (request: WireRequest) => Promise<WireResponse>
   storage?: Record<string, unknown>
   versionName: string
+  pageAddress?: string
 }): { services: Omit<Platform, 'nav'>; control: FakeControl } {
   let heldWrites: Array<() => void> | undefined
   const control: FakeControl = {
@@ -121,6 +124,7 @@ export function createFakeServices(options: {
     restarts: 0,
     notifications: [],
     openedUrls: [],
+    pageAddress: options.pageAddress ?? 'http://localhost:5180/',
     clipboard: [],
     tabBarHidden: false,
     platform: 'browser',
@@ -265,6 +269,7 @@ export function createFakeServices(options: {
         control.openedUrls.push(url)
         return true
       },
+      pageAddress: () => control.pageAddress,
       afterPaint: (job) => void setTimeout(job, 0),
       hideTabBar: () => void (control.tabBarHidden = true),
       showTabBar: () => void (control.tabBarHidden = false),

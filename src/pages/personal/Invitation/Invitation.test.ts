@@ -80,6 +80,16 @@ describe('sharing the poster', () => {
     expect(app.fake.wechatShares).toEqual([])
   })
 
+  it.each([
+    [' https://img.example.com/share.png', 'https://img.example.com/share.png'],
+    ['http:/team-pictures/share.png', 'http://localhost:5180/team-pictures/share.png'],
+  ])('shares the picture %j as it resolves, %s', async (address, shared) => {
+    const app = await poster()
+    app.sandbox.script(SHARED, { code: 200, data: { invitationPicture: address } })
+    await app.tap('转发')
+    expect(app.fake.wechatShares).toEqual([{ scene: 'session', imageUrl: shared }])
+  })
+
   it.each(['javascript:alert(1)', '', 'file:///sdcard/a.png'])('does not share the address %j', async (address) => {
     const app = await poster()
     app.sandbox.script(SHARED, { code: 200, data: { invitationPicture: address } })
