@@ -93,6 +93,7 @@ export function pagePlatform(platform: Platform, page: LivePage): Platform {
   }
   const pageApp: AppShell = {
     versionName: () => app.versionName(),
+    pageAddress: () => app.pageAddress(),
     install: (path) => app.install(path),
     restart: () => app.restart(),
     notify: (notice) => app.notify(notice),
