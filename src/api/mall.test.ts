@@ -35,6 +35,12 @@ const WIRE: Array<WireCase<Api>> = [
     mall('updateAddress', 'token'),
     '{"id":7,"name":"林","phone":"13800000001","address":"杭州","status":1,"type":"3"}',
   ],
+  [
+    'updateAddress, a null flag and no kind',
+    (a) => a.updateAddress({ id: 7, name: '林', phone: '13800000001', address: '杭州', status: null }),
+    mall('updateAddress', 'token'),
+    '{"id":7,"name":"林","phone":"13800000001","address":"杭州","status":null}',
+  ],
   ['deleteAddress', (a) => a.deleteAddress({ id: '7' }), mall('deleteAddress', 'token'), '{"id":"7"}'],
   ['todayHlg', (a) => a.todayHlg({ pageNum: '1' }), { path: 'api/user/todayHlg', body: 'encrypted', headers: 'json+token' }, '{"pageNum":"1","pageSize":"10"}'],
   ['todayGrhyu', (a) => a.todayGrhyu({ pageNum: 3 }), { path: 'api/user/todayGrhyu', body: 'encrypted', headers: 'json+token' }, '{"pageNum":3,"pageSize":"10"}'],
@@ -74,8 +80,13 @@ describe('the exchange mall’s readers', () => {
     expect(readExchangeProduct({ dhlistImgUrl: 'a.png' }).dhlistImgUrl).toEqual([])
   })
 
-  it('keep an address’s kind and flag as they came, for they go back on an edit', () => {
-    expect(readShippingAddress({ id: 7, name: 13800, type: '3', status: 2 })).toEqual({ ...ADDRESS, id: 7, name: '13800', type: '3', status: 2 })
+  it.each<[string, Record<string, unknown>, unknown, unknown]>([
+    ['a text and a number', { type: '3', status: 2 }, { sent: '3' }, { sent: 2 }],
+    ['nulls', { type: null, status: null }, { sent: null }, { sent: null }],
+    ['nothing', {}, null, null],
+    ['an empty text and what is no value', { type: '', status: {} }, { sent: '' }, null],
+  ])('keep an address’s kind and flag as they came, for they go back on an edit: %s', (_, kindAndFlag, type, status) => {
+    expect(readShippingAddress({ id: 7, name: 13800, ...kindAndFlag })).toEqual({ ...ADDRESS, id: 7, name: '13800', type, status })
   })
 
   it('complete an order’s product even when the order carries none', () => {
@@ -100,16 +111,17 @@ describe('the exchange mall’s readers', () => {
     }
   })
 
-  const LISTS: Array<[string, (api: Api) => Promise<unknown>, string, (row: unknown) => unknown]> = [
-    ['selectProduct', (a) => a.selectProduct({ pageNum: '1' }), 'pageList', readExchangeProduct],
-    ['selectDuiHuan', (a) => a.selectDuiHuan({ status: 1, pageNum: '1' }), 'pageList', readExchangeOrder],
-    ['selectAddress', (a) => a.selectAddress(), 'pageList', readShippingAddress],
-    ['todayHlg', (a) => a.todayHlg({ pageNum: '1' }), 'hlgRecord', readDayLine],
-    ['todayGrhyu', (a) => a.todayGrhyu({ pageNum: '1' }), 'hlgRecord', readDayLine],
+  // The address book keeps its rows when a reply brings no list, so its reader says so with null.
+  const LISTS: Array<[string, (api: Api) => Promise<unknown>, string, (row: unknown) => unknown, [] | null]> = [
+    ['selectProduct', (a) => a.selectProduct({ pageNum: '1' }), 'pageList', readExchangeProduct, []],
+    ['selectDuiHuan', (a) => a.selectDuiHuan({ status: 1, pageNum: '1' }), 'pageList', readExchangeOrder, []],
+    ['selectAddress', (a) => a.selectAddress(), 'pageList', readShippingAddress, null],
+    ['todayHlg', (a) => a.todayHlg({ pageNum: '1' }), 'hlgRecord', readDayLine, []],
+    ['todayGrhyu', (a) => a.todayGrhyu({ pageNum: '1' }), 'hlgRecord', readDayLine, []],
   ]
-  describe.each(LISTS)('of %s', (_name, call, key, read) => {
+  describe.each(LISTS)('of %s', (_name, call, key, read, none) => {
     it.each<readonly [string, unknown]>([...HOSTILE_DATA, ['a record for the list', { [key]: { 0: { id: 1 } } }]])('give no rows for %s', async (_, data) => {
-      expect((await sendOnce(useMallApi, call, data)).data).toEqual({ [key]: [] })
+      expect((await sendOnce(useMallApi, call, data)).data).toEqual({ [key]: none })
     })
 
     it('keep the records of 2,000 rows, completed, in order', async () => {

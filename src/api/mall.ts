@@ -1,6 +1,6 @@
 // The exchange mall's server calls: products priced in fruit, delivery addresses, exchange orders and their
 // postage, and the day's fruit and activity lines behind the exchange tab's figures.
-import { readCode, readFigure, readId, readRecord, readRecordOrNull, readRecords, readText, readTexts, reading, type Fields } from '@/common/read'
+import { readAsSent, readCode, readFigure, readId, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readText, readTexts, reading, type AsSent, type Fields } from '@/common/read'
 import type { PageNum } from '@/common/paged-list'
 import { defineApi } from '@/common/server'
 
@@ -44,14 +44,14 @@ export const ADDRESS_KINDS: ReadonlyArray<{ code: AddressKind; text: string }> =
 /** 2 the default address, 1 an ordinary one. */
 export type AddressFlag = 1 | 2 | '1' | '2'
 
-/** `type` and `status` go back to the server as they came, text or number. */
+/** `type` and `status` go back to the server on an edit as they came: a null as null, a missing one left out. */
 export interface ShippingAddress {
   id: number | string
   name: string
   phone: string
   address: string
-  type: number | string
-  status: number | string
+  type: AsSent | null
+  status: AsSent | null
 }
 
 export function readShippingAddress(value: unknown): ShippingAddress {
@@ -61,8 +61,8 @@ export function readShippingAddress(value: unknown): ShippingAddress {
     name: readText(fields.name),
     phone: readText(fields.phone),
     address: readText(fields.address),
-    type: readId(fields.type),
-    status: readId(fields.status),
+    type: readAsSent(fields.type),
+    status: readAsSent(fields.status),
   }
 }
 
@@ -168,10 +168,11 @@ export const useMallApi = defineApi((server) => ({
       .call({ path: `${MALL}selectDuiHuan`, body: 'encrypted', headers: 'json+token' }, { status: r.status, pageNum: r.pageNum, pageSize: '10' })
       .then(reading(pageListOf(readExchangeOrder))),
 
+  /** The addresses, or a null `pageList` when the reply carries no list: a book is not emptied on the word of a reply without one. */
   selectAddress: () =>
     server
       .call({ path: `${MALL}selectAddress`, body: 'encrypted', headers: 'token' }, { pageNum: '1', pageSize: '5' })
-      .then(reading(pageListOf(readShippingAddress))),
+      .then(reading((data) => ({ pageList: readRecordsOrNull(readRecord(data).pageList, readShippingAddress) }))),
 
   /** The address, or null when the reply carries none. */
   selectAddressById: (r: { id: number | string }) =>
@@ -185,7 +186,8 @@ export const useMallApi = defineApi((server) => ({
       { type: r.type, name: r.name, phone: r.phone, address: r.address, status: r.status },
     ),
 
-  updateAddress: (r: { id: number | string; name: string; phone: string; address: string; status: number | string; type: number | string }) =>
+  /** A `status` or `type` left undefined is left out of the record. */
+  updateAddress: (r: { id: number | string; name: string; phone: string; address: string; status?: number | string | null; type?: number | string | null }) =>
     server.call(
       { path: `${MALL}updateAddress`, body: 'encrypted', headers: 'token' },
       { id: r.id, name: r.name, phone: r.phone, address: r.address, status: r.status, type: r.type },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reading, readCode, readNumber, readFigure, readId, readRecord, readRecords, readSentOrNull, readText, readTexts } from './read'
+import { reading, readAsSent, readCode, readNumber, readFigure, readId, readRecord, readRecords, readSentOrNull, readText, readTexts } from './read'
 
 describe('reading server values', () => {
   it.each<[string, unknown, string, string, number | null, string | number]>([
@@ -28,6 +28,19 @@ describe('reading server values', () => {
 
   it('reads a value sent as text or number as it came, or null when none was sent', () => {
     expect([readSentOrNull(12), readSentOrNull('12'), readSentOrNull(null), readSentOrNull({}), readSentOrNull('')]).toEqual([12, '12', null, null, ''])
+  })
+
+  it('reads a value to send back as it came, a null as null, and tells a missing one apart', () => {
+    expect([12, '12', '', null, undefined, {}, NaN, true].map(readAsSent)).toEqual([
+      { sent: 12 },
+      { sent: '12' },
+      { sent: '' },
+      { sent: null },
+      null,
+      null,
+      null,
+      null,
+    ])
   })
 
   it('gives the missing figure its own default', () => {

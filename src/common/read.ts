@@ -67,6 +67,21 @@ export function readSentOrNull(value: unknown): string | number | null {
   return sent === '' && value !== '' ? null : sent
 }
 
+/** A value that goes back to the server exactly as it came: the text, number or null it wrote. */
+export interface AsSent {
+  sent: string | number | null
+}
+
+/**
+ * A value as sent, or null when the field was missing or held no text, number or null: a page then tells
+ * a null to send back from a field to leave out.
+ */
+export function readAsSent(value: unknown): AsSent | null {
+  if (value === null) return { sent: null }
+  const sent = readId(value)
+  return sent === '' && value !== '' ? null : { sent }
+}
+
 /** The records of a list, each read by `read`: a value that is not a list gives none, rows that are not records are dropped. */
 export function readRecords<T>(value: unknown, read: (row: Fields) => T): T[] {
   if (!Array.isArray(value)) return []

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { fail } from '../../../../sandbox/api'
+import { fail, type Envelope } from '../../../../sandbox/api'
 import { createSandbox } from '../../../../sandbox/core'
-import { openPage, type MountOptions, type TestApp } from '@/testing/app'
+import { gate, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const BOOK = 'pages/exchange/dizhi/dizhi'
 const C = 'api/dhProductController/'
@@ -49,6 +49,15 @@ describe('the address book on show', () => {
     await app.tap('添加地址')
     expect(app.route()).toBe('pages/exchange/add/add')
   })
+  it('keeps its rows when the list of a return show comes without one', async () => {
+    const app = await book()
+    const before = rows(app)
+    app.sandbox.script(`${C}selectAddress`, { code: 200, message: '', data: null }, 1)
+    await app.tap('添加地址')
+    await app.back()
+    expect(app.sandbox.to(`${C}selectAddress`)).toHaveLength(2)
+    expect(rows(app)).toEqual(before)
+  })
 })
 
 describe('the edit sheet', () => {
@@ -74,6 +83,22 @@ describe('the edit sheet', () => {
       '{"id":301,"name":"阿青","phone":"13800000001","address":"浙江省杭州市西湖区文三路90号东部软件园3号楼","status":2,"type":3}',
     )
     expect(app.page().querySelector('.book__sheet--open')).toBeNull()
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['null kind and flag as null', { type: null, status: null }, ',"status":null,"type":null}'],
+    ['no kind and no flag by leaving them out', {}, '}'],
+    ['a flag sent as text, and no kind', { status: '1' }, ',"status":"1"}'],
+  ])('sends an unchanged address back with %s', async (_case, kindAndFlag, tail) => {
+    const app = await book()
+    app.sandbox.script(
+      `${C}selectAddressById`,
+      { code: 200, message: '', data: { id: 302, name: '阿青', phone: '13800000001', address: '莫干山路188号', ...kindAndFlag } },
+      1,
+    )
+    await openRow(app, 1)
+    await app.tap('保存地址')
+    expect(app.sandbox.to(`${C}updateAddress`)[0].json).toBe(`{"id":302,"name":"阿青","phone":"13800000001","address":"莫干山路188号"${tail}`)
   })
 
   it('shows a school saved by the new-address form as 学校 and sends it back as such', async () => {
@@ -159,6 +184,22 @@ describe('the edit sheet', () => {
     await openRow(app, 0)
     await app.tap('删除地址')
     expect(rows(app)).toEqual([])
+  })
+
+  it.each<[string, Envelope]>([
+    ['refused without data', fail('系统繁忙')],
+    ['refused with no data field', { code: 500, message: '系统繁忙' }],
+    ['answered without a list', { code: 200, message: '', data: {} }],
+  ])('keeps the rows when the reload after 删除成功 is %s', async (_case, reload) => {
+    const app = await book()
+    const before = rows(app)
+    await openRow(app, 0)
+    app.sandbox.script(`${C}deleteAddress`, { code: 200, message: '删除成功', data: null }, 1)
+    app.sandbox.script(`${C}selectAddress`, reload, 1)
+    await app.tap('删除地址')
+    expect(app.lastToast()).toBe('删除成功')
+    expect(app.sandbox.to(`${C}selectAddress`)).toHaveLength(2)
+    expect(rows(app)).toEqual(before)
   })
 
   it('keeps the drawing of each remaining address with it when one above it is deleted', async () => {
@@ -266,5 +307,72 @@ describe('the edit sheet of another address', () => {
       status: 1,
       type: 1,
     })
+  })
+
+  it('drops the details of the address opened before when they come after those of the one tapped', async () => {
+    const app = await book()
+    const late = gate()
+    app.sandbox.script(
+      `${C}selectAddressById`,
+      async () => (await late.wait(), { code: 200, message: '', data: { id: 301, name: '旧的', phone: '13900000000', address: '旧地址', status: 2, type: 3 } }),
+      1,
+    )
+    await firstThenSecond(app)
+    await openRow(app, 1)
+    late.release()
+    await app.settle()
+    expect(sheetFields(app)).toEqual(['阿青', '13800000001', '浙江省杭州市拱墅区莫干山路188号'])
+    await app.tap('保存地址')
+    expect(app.sandbox.lastRecord(`${C}updateAddress`)).toMatchObject({ id: 302, name: '阿青', status: 1, type: 1 })
+  })
+})
+
+describe('a save or delete on its way', () => {
+  const sheetOpen = (app: TestApp) => app.page().querySelector('.book__sheet--open') !== null
+  const button = (app: TestApp, text: string) => app.control(text) as HTMLButtonElement
+  const closeIcon = (app: TestApp) => app.page().querySelector<HTMLElement>('img[alt="关闭"]')!
+
+  it.each([
+    ['保存地址', '删除地址', 'updateAddress'],
+    ['删除地址', '保存地址', 'deleteAddress'],
+  ])('shows %s loading and holds the sheet open for its address until the reply', async (pressed, other, path) => {
+    const app = await book()
+    await openRow(app, 0)
+    app.sandbox.script(`${C}${path}`, { code: 200, message: '', data: null }, 1)
+    const held = app.sandbox.hold(`${C}${path}`)
+    await app.tap(pressed)
+    expect(button(app, pressed).classList.contains('van-button--loading')).toBe(true)
+    expect(button(app, other).disabled).toBe(true)
+    expect(closeIcon(app).getAttribute('aria-disabled')).toBe('true')
+    await app.tap('', { selector: 'img[alt="关闭"]' })
+    await app.tap(other)
+    await openRow(app, 1)
+    expect(sheetOpen(app)).toBe(true)
+    expect(app.field('收货人姓名').value).toBe('阿青')
+    expect(app.field('详细地址').value).toContain('文三路')
+    expect(app.sandbox.to(`${C}selectAddressById`)).toHaveLength(1)
+    expect(app.sandbox.to(`${C}updateAddress`).length + app.sandbox.to(`${C}deleteAddress`).length).toBe(1)
+    held.release()
+    await app.settle()
+    expect(sheetOpen(app)).toBe(false)
+  })
+
+  it.each([
+    ['a save', '保存地址', 'selectMoRen', 'updateAddress'],
+    ['a delete', '删除地址', 'selectAddress', 'deleteAddress'],
+  ])('lets the next address be edited while the book reloads after %s', async (_case, action, reload, path) => {
+    const app = await book()
+    await openRow(app, 0)
+    app.sandbox.script(`${C}${path}`, { code: 200, message: '', data: null })
+    const held = app.sandbox.hold(`${C}${reload}`)
+    await app.tap(action)
+    expect(sheetOpen(app)).toBe(false)
+    await openRow(app, 1)
+    await app.fill('收货人姓名', '阿青青')
+    await app.tap(action)
+    expect(app.sandbox.to(`${C}${path}`).map((r) => JSON.parse(r.json!).id)).toEqual([301, 302])
+    expect(sheetOpen(app)).toBe(false)
+    held.release()
+    await app.settle()
   })
 })
