@@ -14,7 +14,7 @@ export interface ScopedComposable<T> {
 
 export function runComposable<T>(app: TestApp, setup: () => T, query: Query = {}): ScopedComposable<T> {
   const hooks = emptyHooks()
-  const context: PageContext = { id: -1, route: 'pages/test/test', query, hooks, painted: ref(true), listLanded: () => {}, filling: false, act: (job) => job() }
+  const context: PageContext = { id: -1, route: 'pages/test/test', query, hooks, painted: ref(true), listLanded: () => {}, filling: false, act: (job) => job(), onScreen: () => true }
   const vue = app.running.app
   // Pages provide their own context, so this one is seen only by code run below.
   vue._context.provides[PAGE_KEY as symbol] = context

@@ -29,6 +29,8 @@ export interface PageContext {
   readonly filling: boolean
   /** Runs an action the user took on the page: what it says is told even after the page was left. */
   act<T>(job: () => Promise<T>): Promise<T>
+  /** True while the page is the one on screen: neither covered nor closed. */
+  onScreen(): boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -59,6 +61,12 @@ export function usePage(): { route: string; query: Query } {
 /** True once the page's first frame has been painted: what is below the fold can render after it. */
 export function usePainted(): Readonly<Ref<boolean>> {
   return page().painted
+}
+
+/** Asks whether the user is still on the page this component lives in, as a late reply must before it goes on. */
+export function useStillShown(): () => boolean {
+  const context = page()
+  return () => context.onScreen()
 }
 
 /** True while the page this component lives in is the one on screen (always true outside a page). */

@@ -112,6 +112,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
           page.acting -= 1
         }
       },
+      onScreen: () => !page.left && top() === page,
       listLanded: (full: boolean) => landed?.(full),
       attach(scroller: HTMLElement | undefined, onListLanded?: (full: boolean) => void) {
         page.scroller = scroller

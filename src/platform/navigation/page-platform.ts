@@ -10,7 +10,7 @@ const LEFT: NativeResult<never> = { ok: false, error: 'the page was left' }
 
 export function pagePlatform(platform: Platform, page: LivePage): Platform {
   const { nav, storage, feedback, logger } = platform
-  const onScreen = (): boolean => !page.left && nav.current()?.id === page.id
+  const onScreen = (): boolean => page.onScreen()
   const speaks = (): boolean => onScreen() || page.acting > 0
   const dropped = (what: string): void => logger.log('dropped for a page that was left', `${page.route}: ${what}`)
 

@@ -178,6 +178,31 @@ describe('the publish call', () => {
     await app.answerModal(false)
   })
 
+  it('tells a task published after the user left as awaiting payment, and asks for no payment', async () => {
+    const app = await openForm()
+    await fillForm(app)
+    const held = app.sandbox.hold(PUBLISH)
+    await app.tap('发布任务并支付')
+    await app.back()
+    held.release()
+    await app.settle()
+    expect(app.fake.modalLog).toHaveLength(0)
+    expect(app.toastTexts()).toEqual(['任务已发布，尚未支付'])
+    expect(app.sandbox.to(ORDER)).toHaveLength(0)
+    expect(app.fake.alipayCalls).toEqual([])
+  })
+
+  it('starts no payment when the user left while 去支付宝支付 was up', async () => {
+    const app = await openForm()
+    await fillForm(app)
+    await app.tap('发布任务并支付')
+    await app.back()
+    await app.answerModal(true)
+    expect(app.toastTexts()).toEqual(['任务已发布，尚未支付'])
+    expect(app.sandbox.to(ORDER)).toHaveLength(0)
+    expect(app.route()).toBe('pages/index/index')
+  })
+
   it('shows the server message of a refused publish and keeps the form', async () => {
     const app = await openForm()
     await fillForm(app, { price: '0' })
