@@ -341,7 +341,7 @@ describe('step pictures', () => {
     app.fake.uploadAnswers.push(answer)
     await pickPicture(app, 1, '/fake/pictures/step1.png')
     expect(app.fake.loading.visible).toBe(false)
-    expect(app.lastToast()).toBe('图片上传失败，请重试')
+    expect(app.toastTexts()).toEqual(['上传失败，请换一张图片重试'])
     expect(app.page().querySelector('[data-step="1"] .step__tile')).not.toBeNull()
     expect(app.page().querySelector('[data-step="1"] img.step__picture')).toBeNull()
 
