@@ -89,10 +89,10 @@ describe('the team replies as read', () => {
     expect(readCityPartner({ cityMaster: { city: 5 } }).cityMaster).toEqual({ headImg: '', nickName: '', city: '5', createTime: '', tdPeople: '' })
   })
 
-  it('finds the income records as the whole body, in data, or in its list or records, with types matched only as numbers', () => {
+  it('finds the income records as the whole body, in data, or in its list, records or result, with types matched only as numbers', () => {
     const row = { type: '1', num: 3 }
     const read = (body: unknown) => readIncomeReply({ kind: 'reply', status: 200, body: body as object })
-    for (const body of [[row], { data: [row] }, { data: { list: [row] } }, { data: { records: [null, row] } }]) {
+    for (const body of [[row], { data: [row] }, { data: { list: [row] } }, { data: { records: [null, row] } }, { data: { result: [row] } }]) {
       expect(read(body)).toMatchObject({ body: { data: [{ type: null, num: '3', createTime: '' }] } })
     }
     expect(readIncomeRecords([{ type: 2 }])[0].type).toBe(2)

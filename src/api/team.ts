@@ -115,11 +115,11 @@ export interface PartnerIncomeRecord {
 
 const readIncome = (r: Fields): PartnerIncomeRecord => ({ type: readNumber(r.type), num: readText(r.num), createTime: readText(r.createTime) })
 
-/** The income records: `data` as a list, or its `list` or `records`. */
+/** The income records: `data` as a list, or its `list`, `records` or `result` (where the member lists keep theirs). */
 export function readIncomeRecords(data: unknown): PartnerIncomeRecord[] {
   if (Array.isArray(data)) return readRecords(data, readIncome)
   const r = readRecord(data)
-  return readRecords(r.list ?? r.records, readIncome)
+  return readRecords(r.list ?? r.records ?? r.result, readIncome)
 }
 
 const readIncomeData = reading(readIncomeRecords)

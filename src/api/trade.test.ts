@@ -48,6 +48,10 @@ describe('the trading market’s readers', () => {
     expectComplete(readTradeConfig(data), readTradeConfig(undefined))
   })
 
+  it('read the rise and the volume as texts as sent, while the prices must be decimals', () => {
+    expect(readTradeConfig({ jinrijiage: '1,5', zuorijiage: '1.4元', zhangfubaifenbi: '+2.5', todayHlgNum: '3,260' })).toEqual({ jinrijiage: '', zuorijiage: '', zhangfubaifenbi: '+2.5', todayHlgNum: '3,260' })
+  })
+
   it('read the price board’s figures as sent, a missing or unreadable one empty', () => {
     expect(readTradeConfig({ jinrijiage: '1.50', zuorijiage: 1.4, zhangfubaifenbi: -2.5, todayHlgNum: null })).toEqual({ jinrijiage: '1.50', zuorijiage: '1.4', zhangfubaifenbi: '-2.5', todayHlgNum: '' })
     expect(Object.values(readTradeConfig({ jinrijiage: {}, zuorijiage: 'NaN', zhangfubaifenbi: [3] }))).toEqual(['', '', '', ''])

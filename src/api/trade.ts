@@ -57,14 +57,17 @@ export const TRADE_STATUS_TEXT: Readonly<Record<number, string>> = { 2: '待付�
 export interface TradeConfig {
   jinrijiage: string
   zuorijiage: string
+  /** The rise and the volume are shown only, never computed with: any text, "3,260" included. */
   zhangfubaifenbi: string
   todayHlgNum: string
 }
 
 export function readTradeConfig(value: unknown): TradeConfig {
   const fields = readRecord(value)
-  const figure = (name: keyof TradeConfig) => readFigure(fields[name], '')
-  return { jinrijiage: figure('jinrijiage'), zuorijiage: figure('zuorijiage'), zhangfubaifenbi: figure('zhangfubaifenbi'), todayHlgNum: figure('todayHlgNum') }
+  // The prices go into the dollar figure and the posting forms, so they must be decimals; the rise and the
+  // volume are only shown, and show as the server wrote them.
+  const price = (name: 'jinrijiage' | 'zuorijiage') => readFigure(fields[name], '')
+  return { jinrijiage: price('jinrijiage'), zuorijiage: price('zuorijiage'), zhangfubaifenbi: readText(fields.zhangfubaifenbi), todayHlgNum: readText(fields.todayHlgNum) }
 }
 
 /** The market lists' quantity buckets; the server decides which orders fall in each. */

@@ -48,13 +48,13 @@ describe('the paged list', () => {
     expect(list.rows.value).toEqual([...rows(1), ...rows(2)])
   })
 
-  it('drops the reply of a superseded load', async () => {
+  it('drops the reply of a superseded load, and tells each load whether its page landed', async () => {
     const slow = deferred<string[]>()
     const list = usePagedList<string>(() => slow.promise)
     const old = list.reload()
-    await list.reload(async () => ['fresh'])
+    expect(await list.reload(async () => ['fresh'])).toBe(true)
     slow.resolve(['stale'])
-    await old
+    expect(await old).toBe(false)
     expect(list.rows.value).toEqual(['fresh'])
     expect(list.loading.value).toBe(false)
   })

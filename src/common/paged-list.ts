@@ -11,8 +11,10 @@ export interface PagedList<T> {
   /** True once a page came back shorter than the page size (only with `stopAfterShortPage`). */
   finished: Ref<boolean>
   /** Starts again at page 1 with a new loader (another tab, range or keyword); older replies are dropped.
-   *  With `keepLoaderOnFailure`, the new loader replaces the old one only once its first page lands. */
-  reload(loader?: PageLoader<T>, options?: { keepLoaderOnFailure?: boolean }): Promise<void>
+   *  With `keepLoaderOnFailure`, the new loader replaces the old one only once its first page lands.
+   *  Resolves true when the first page landed, false when it failed or a later load superseded it, so what a page
+   *  shows beside the rows from the same reply can be dropped with them. */
+  reload(loader?: PageLoader<T>, options?: { keepLoaderOnFailure?: boolean }): Promise<boolean>
   /** Appends the next page; one request at a time; a failed page is asked for again next time. */
   more(): Promise<void>
 }
@@ -39,16 +41,16 @@ export function usePagedList<T>(
   const host = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   let lastFull = false
 
-  async function fetchPage(next: number, replace: boolean, onFailure?: () => void): Promise<void> {
+  async function fetchPage(next: number, replace: boolean, onFailure?: () => void): Promise<boolean> {
     const mine = ++generation
     loading.value = true
     try {
       const got = await loader.value(next)
-      if (mine !== generation) return
+      if (mine !== generation) return false
       if (!got) {
         if (replace && !options.keepOnFailure) rows.value = []
         onFailure?.()
-        return
+        return false
       }
       // The rows so far are copied as they are, not read one by one through their reactive view.
       rows.value = replace ? got : [...toRaw(rows.value), ...got]
@@ -56,6 +58,7 @@ export function usePagedList<T>(
       lastFull = got.length >= size
       finished.value = !!options.stopAfterShortPage && !lastFull
       host?.listLanded(lastFull)
+      return true
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -74,11 +77,11 @@ export function usePagedList<T>(
       page.value = 0
       return fetchPage(1, true, how?.keepLoaderOnFailure ? () => (loader.value = previous) : undefined)
     },
-    more() {
-      if (loading.value || finished.value) return Promise.resolve()
+    async more() {
+      if (loading.value || finished.value) return
       // Filling asks only a list whose last page was whole; a short one has nothing more to show.
-      if (host?.filling && !lastFull) return Promise.resolve()
-      return fetchPage(page.value + 1, false)
+      if (host?.filling && !lastFull) return
+      await fetchPage(page.value + 1, false)
     },
   }
 }

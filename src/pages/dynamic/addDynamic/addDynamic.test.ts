@@ -366,7 +366,7 @@ describe('step pictures', () => {
     app.fake.uploadAnswers.push(answer)
     await pickPicture(app, 1, '/fake/pictures/step1.png')
     expect(app.fake.loading.visible).toBe(false)
-    expect(app.lastToast()).toBe('图片上传失败，请重试')
+    expect(app.toastTexts()).toEqual(['上传失败，请换一张图片重试'])
     expect(app.page().querySelector('[data-step="1"] .step__tile')).not.toBeNull()
     expect(app.page().querySelector('[data-step="1"] img.step__picture')).toBeNull()
 
@@ -384,6 +384,23 @@ describe('step pictures', () => {
     expect(app.fake.loading.visible).toBe(false)
     expect(app.page().querySelector('[data-step="1"] .step__tile')).not.toBeNull()
     await app.answerModal(true)
+  })
+
+  it('opens one picker for two quick taps on a step, which keeps one picture', async () => {
+    const app = await openForm()
+    app.fake.pictureQueue.push(['/fake/pictures/a.png'], ['/fake/pictures/b.png'])
+    const tile = app.page().querySelector<HTMLElement>('[data-step="1"] .step__tile')!
+    tile.click()
+    tile.click()
+    await app.settle()
+    expect(app.fake.pictureQueue).toEqual([['/fake/pictures/b.png']])
+    expect(app.fake.uploads).toHaveLength(1)
+    expect(Array.from(app.page().querySelectorAll('[data-step="1"] img.step__picture')).map((img) => img.getAttribute('src'))).toEqual(['/fake/pictures/a.png'])
+
+    await fillForm(app)
+    await app.tap('发布任务并支付')
+    expect(JSON.parse(app.sandbox.to(PUBLISH)[0].json!).taskSubInfos[0].stepPicUrl).toMatch(/^[^,]+\/images\/\d+\.png$/)
+    await app.answerModal(false)
   })
 
   it('does nothing when the pick is cancelled', async () => {

@@ -231,6 +231,23 @@ describe('likes', () => {
     expect(app.page().querySelectorAll('.like__count')).toHaveLength(20)
     expect(Array.from(app.page().querySelectorAll('.like__count')).filter((c) => c.textContent === '1')).toHaveLength(1)
   })
+
+  it('sends a like on a second comment while the first is unanswered, and none on the same comment', async () => {
+    const app = await mountApp({
+      signedInAs: 0,
+      before: (_f, sandbox) => sandbox.script(MAIN, { code: 200, data: { pageList: [comment(1, '一'), comment(2, '二')] } }),
+    })
+    app.sandbox.script(LIKE, { code: 200 })
+    await app.open(THREAD)
+    const held = app.sandbox.hold(LIKE)
+    for (const id of [1, 2, 1, 2]) await app.tap('', { selector: `[data-comment="${id}"] .like` })
+    held.release()
+    await app.settle()
+    expect(app.sent(LIKE)).toEqual(['{"id":1}', '{"id":2}'])
+    expect([likeCount(app, '[data-comment="1"] .comment__row'), likeCount(app, '[data-comment="2"] .comment__row')]).toEqual(['1', '1'])
+    await app.tap('', { selector: '[data-comment="1"] .like' })
+    expect(app.sent(LIKE)).toHaveLength(3)
+  })
 })
 
 describe('more comments', () => {

@@ -36,6 +36,15 @@ describe('the market hub', () => {
     expect(app.text()).toContain('今日交易量3260')
   })
 
+  it.each([
+    ['a volume with a thousands separator', { zhangfubaifenbi: -2.5, todayHlgNum: '3,260' }, '-2.5%', '3,260'],
+    ['a rise with a decimal comma', { zhangfubaifenbi: '2,5', todayHlgNum: 3260 }, '2,5%', '3260'],
+  ])('shows %s as received', async (_case, figures, rise, volume) => {
+    const app = await hub(ok({ jinrijiage: 1.5, zuorijiage: 1.48, ...figures }))
+    expect(boxes(app)[2]).toBe(`涨幅百分比今日涨幅${rise}`)
+    expect(app.text()).toContain(`今日交易量${volume}`)
+  })
+
   it('shows $0.00, ¥0, 0% and no volume after a refusal, with the server’s message', async () => {
     const app = await hub(fail('系统维护中'))
     expect(boxes(app)).toEqual(['今日viz价USD$0.00RMB¥0', '昨日viz价USD$0.00RMB¥0', '涨幅百分比今日涨幅0%'])

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
 import { ok, fail } from '../../../../sandbox/api'
 
@@ -230,6 +230,18 @@ describe('the goods comment thread', () => {
     await app.settle()
     expect(app.lastToast()).toBe('您已经点过赞了')
     expect(likeCounts(app)).toEqual(['2', '1'])
+  })
+
+  it('sends a like on a second comment while the first is unanswered, and none on the same comment', async () => {
+    const app = await openItem()
+    const likes = () => app.page().querySelectorAll<HTMLButtonElement>('.comment__row .like')
+    const held = app.sandbox.hold(LIKE)
+    for (const row of [0, 1, 0, 1]) likes()[row].click()
+    await vi.waitFor(() => expect(app.sandbox.heldBack()).toHaveLength(2))
+    held.release()
+    await app.settle()
+    expect(app.sent(LIKE)).toEqual(['{"id":80001}', '{"id":80004}'])
+    expect(likeCounts(app)).toEqual(['3', '1'])
   })
 
   it('likes a reply in the open reply list', async () => {

@@ -47,11 +47,13 @@ describe('my trades', () => {
     ['投诉', 2, 'pages/exchange/tradingDetail/tradingmaitou'],
   ])('查看详情 under %s for side %s opens %s with the id', async (tab, side, route) => {
     const app = await mine()
-    app.sandbox.script(DEALS, ok({ Page: [deal({ id: 'a&b', buyerOrSeller: side })] }))
+    app.sandbox.script(DEALS, ok({ Page: [deal({ id: 'a&b=%25', buyerOrSeller: side })] }))
     await app.tap(tab)
     expect(cards(app)[0]).toContain(side === 1 ? '买' : '卖')
     await app.tap('查看详情')
     expect(app.route()).toBe(route)
+    // The screen asks for the trade by the id it read from its query, so the id must arrive whole.
+    expect(app.sent('api/taskTrade/selectTradeId')).toEqual(['{"id":"a&b=%25"}'])
     expect(app.fake.toasts).toEqual([])
   })
 

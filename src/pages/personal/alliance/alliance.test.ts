@@ -99,6 +99,7 @@ describe('the partner income records', () => {
   it.each([
     ['a bare list', [{ type: 4, num: '2', createTime: '2024-01-02 03:04:05' }, { type: '1', num: '3' }]],
     ['a list in data', { code: 200, data: [{ type: 4, num: '2', createTime: '2024-01-02 03:04:05' }, { type: '1', num: '3' }] }],
+    ['a list in data.result', { code: 200, data: { result: [{ type: 4, num: '2', createTime: '2024-01-02 03:04:05' }, { type: '1', num: '3' }] } }],
   ])('reads %s, with an empty type text for unknown types and no time when missing', async (_case, body) => {
     const sandbox = createSandbox()
     sandbox.script(INCOME, { status: 200, body: JSON.stringify(body) })

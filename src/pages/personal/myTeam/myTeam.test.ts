@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../../sandbox/core'
-import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
+import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 // Records as the server sends them, any field missing or of another type.
 type Wire = Record<string, unknown>
@@ -213,6 +213,35 @@ describe('pull-down on the referral team', () => {
     expect(selectedTab(app)).toBe('全部队员')
     expect(names(app)).toEqual(['新队员'])
     expect(figures(app)).toEqual(['12', '98.5', '7', '7', '70'])
+    expect(app.running.nav.current()!.refreshing.value).toBe(false)
+  })
+
+  it('shows the inviter of the newer pull-down when the first one answers last', async () => {
+    const app = await teamScreen()
+    const late = gate()
+    const answers = [
+      { name: '旧队员', inviter: '旧上级', direct: 1 },
+      { name: '新队员', inviter: '新上级', direct: 2 },
+    ].map(({ name, inviter, direct }) =>
+      reply({ result: [member({ nickName: name })], parentUser: { nickName: inviter, phone: '137****0000' }, user: { zhituiNum: direct, zhituiActive: '9' } }),
+    )
+    let asked = 0
+    app.sandbox.script(
+      SHOW,
+      async () => {
+        const answer = answers[asked++]
+        if (answer === answers[0]) await late.wait()
+        return answer
+      },
+      2,
+    )
+    await app.pullDown()
+    await app.pullDown()
+    late.release()
+    await app.settle()
+    expect(names(app)).toEqual(['新队员'])
+    expect(app.text()).toContain('我的上级:新上级')
+    expect(figure(app, '直推人数')).toBe('2')
     expect(app.running.nav.current()!.refreshing.value).toBe(false)
   })
 
