@@ -1,21 +1,20 @@
 import { hasInjectionContext, inject, ref, type Ref } from 'vue'
 import { PAGE_KEY } from '@/platform/navigation/hooks'
 
-/**
- * The action guard: while a state-changing request of one control is unanswered,
- * another tap of that control does nothing. What the action says is its outcome, told even when the
- * user has left the page by the time the reply lands.
- */
-export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>): {
-  run: (...args: A) => Promise<R | undefined>
-  busy: Ref<boolean>
-} {
-  const busy = ref(false)
+type Act = <T>(job: () => Promise<T>) => Promise<T>
+
+// Read in setup: what an action says is its outcome, told even when the user has left the page by the
+// time the reply lands.
+function pageAct(): Act {
   const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
-  const act = <T>(job: () => Promise<T>): Promise<T> => (page ? page.act(job) : job())
+  return (job) => (page ? page.act(job) : job())
+}
+
+function guard<A extends unknown[], R>(fn: (...args: A) => Promise<R>, act: Act) {
+  const busy = ref(false)
   return {
     busy,
-    async run(...args: A) {
+    async run(...args: A): Promise<R | undefined> {
       if (busy.value) return undefined
       busy.value = true
       try {
@@ -23,6 +22,41 @@ export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>
       } finally {
         busy.value = false
       }
+    },
+  }
+}
+
+/**
+ * The action guard: while a state-changing request of one control is unanswered,
+ * another tap of that control does nothing.
+ */
+export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>): {
+  run: (...args: A) => Promise<R | undefined>
+  busy: Ref<boolean>
+} {
+  return guard(fn, pageAct())
+}
+
+/**
+ * The action guard held apart for each key (one per comment, say): while the request for one key is unanswered,
+ * another tap with that key does nothing, and taps with other keys send at once.
+ */
+export function useActionPerKey<A extends unknown[], R>(
+  keyOf: (...args: A) => string,
+  fn: (...args: A) => Promise<R>,
+): { run: (...args: A) => Promise<R | undefined> } {
+  const act = pageAct()
+  // Only the keys with a request in flight hold a guard, so the map never outgrows what is unanswered.
+  const inFlight = new Map<string, ReturnType<typeof guard<A, R>>>()
+  return {
+    run(...args: A) {
+      const key = keyOf(...args)
+      const held = inFlight.get(key)
+      // The guard of a key in flight refuses the tap as the one guard does.
+      if (held) return held.run(...args)
+      const one = guard(fn, act)
+      inFlight.set(key, one)
+      return one.run(...args).finally(() => inFlight.delete(key))
     },
   }
 }
