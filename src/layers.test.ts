@@ -23,6 +23,10 @@ const FORBIDDEN: Record<string, readonly string[]> = {
   components: ['pages'],
 }
 
+// The layers that stay framework-free, and the packages that would tie them to the views.
+const FRAMEWORK_FREE: readonly string[] = ['common']
+const isFramework = (name: string): boolean => name === 'vue' || name.startsWith('vue/') || name.startsWith('@vue/') || name === 'vant' || name.startsWith('vant/')
+
 function globToRegExp(pattern: string): RegExp {
   let out = ''
   for (let i = 0; i < pattern.length; i++) {
@@ -66,14 +70,27 @@ function withoutComments(text: string): string {
   return text.replace(/(['"`])(?:\\.|(?!\1)[^\\\n])*\1|\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, (m) => (m.startsWith('/') ? ' ' : m))
 }
 
+/** Every specifier of the file's static, re-exporting and dynamic imports, as written. */
+function specifiersOf(text: string): string[] {
+  const code = withoutComments(text)
+  return [
+    ...[...code.matchAll(/(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]/g)].map((m) => m[1]),
+    ...[...code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
+  ]
+}
+
+/** The packages a file imports: every specifier that names no file of the app. */
+function packagesOf(text: string): string[] {
+  return [...new Set(specifiersOf(text).filter((specifier) => absolute(specifier, '/src/') === undefined))]
+}
+
 function importsOf(file: string, text: string, files: ReadonlySet<string>): string[] {
   const code = withoutComments(text)
   const found = new Set<string>()
   const add = (target: string | undefined) => {
     if (target && target !== file) found.add(target)
   }
-  for (const m of code.matchAll(/(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]/g)) add(resolve(m[1], file, files))
-  for (const m of code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) add(resolve(m[1], file, files))
+  for (const specifier of specifiersOf(text)) add(resolve(specifier, file, files))
   for (const m of code.matchAll(/import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|['"][^'"]+['"])/g)) {
     const patterns = [...m[1].matchAll(/['"]([^'"]+)['"]/g)].map((p) => p[1])
     const take = patterns.filter((p) => !p.startsWith('!')).map((p) => globToRegExp(absolute(p, file) ?? p))
@@ -126,6 +143,21 @@ describe('the import graph', () => {
     expect(importsOf('/src/x/a.ts', text, files).sort()).toEqual(['/src/v/e.vue', '/src/w/index.ts', '/src/x/b.ts', '/src/y/c.ts', '/src/z/d.vue'])
   })
 
+  it('tells the packages a file imports from its own files', () => {
+    const text = [
+      "import { ref, type Ref } from 'vue'",
+      "import type { VNode } from '@vue/runtime-core'",
+      "import { renderToString } from 'vue/server-renderer'",
+      "// import { showToast } from 'vant'",
+      "const vant = () => import('vant')",
+      "import { x } from './x'",
+      "import { y } from '@/y'",
+    ].join('\n')
+    expect(packagesOf(text)).toEqual(['vue', '@vue/runtime-core', 'vue/server-renderer', 'vant'])
+    expect(packagesOf(text).every(isFramework)).toBe(true)
+    expect(isFramework('hono')).toBe(false)
+  })
+
   it('finds a cycle when one is there', () => {
     const ring = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]])
     expect(cycles(ring)).toEqual([['a', 'b', 'c', 'a']])
@@ -142,6 +174,15 @@ describe('the import graph', () => {
       for (const target of targets) if (forbidden.includes(layerOf(target))) upward.push(`${file} -> ${target}`)
     }
     expect(upward).toEqual([])
+  })
+
+  it('keeps the framework-free layers free of Vue and Vant', () => {
+    const tied: string[] = []
+    for (const [file, text] of Object.entries(sources)) {
+      if (!FRAMEWORK_FREE.includes(layerOf(file))) continue
+      for (const name of packagesOf(text)) if (isFramework(name)) tied.push(`${file} -> ${name}`)
+    }
+    expect(tied).toEqual([])
   })
 
   it('keeps the app configuration a leaf', () => {

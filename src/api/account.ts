@@ -1,5 +1,5 @@
 // Account calls: sign-in, registration, WeChat links, the user's own profile and its upkeep, real-name verification.
-import { defineApi } from '@/common/server'
+import { defineApi } from './define-api'
 import { reading, readCode, readFigure, readId, readRecord, readRecordOrNull, readText, type ReadResult } from '@/common/read'
 
 /** Until the position has arrived the sign-in records carry "" in its place. */

@@ -1,4 +1,4 @@
-import { defineApi } from '@/common/server'
+import { defineApi } from './define-api'
 import { addDecimal } from '@/common/decimal'
 import { reading, readCode, readFigure, readId, readRecord, readRecordOrNull, readRecordsOrNull, readText, type Fields } from '@/common/read'
 

@@ -2,7 +2,7 @@
 // A section that a page keeps while its reply brings none (a list that is no list, a record that is none) reads
 // as null, so the page can tell "nothing came" from "an empty one came"; everything inside is complete.
 import { readCode, readId, readNumber, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readSentOrNull, readText, readTexts, reading, type Fields } from '@/common/read'
-import { defineApi } from '@/common/server'
+import { defineApi } from './define-api'
 import { fitsOneBlock } from '@/common/crypto'
 
 /** A discounted goods item of the PDD shopping platform, as the cards read it. Money in fen, as sent; "" when missing. */

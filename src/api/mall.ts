@@ -2,7 +2,7 @@
 // postage, and the day's fruit and activity lines behind the exchange tab's figures.
 import { readAsSent, readCode, readFigure, readId, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readText, readTexts, reading, type AsSent, type Fields } from '@/common/read'
 import type { PageNum } from '@/common/paged-list'
-import { defineApi } from '@/common/server'
+import { defineApi } from './define-api'
 
 /** A product of the exchange mall, bought with fruit plus postage in money. Figures stay as the server wrote them. */
 export interface ExchangeProduct {

@@ -1,7 +1,7 @@
 // The personal market's server calls: goods on sale, one item, buying it, the user's stall,
 // the bought and sold records, and each item's comment thread (liked as the task comments are).
 import { readCode, readFigure, readId, readRecord, readRecordOrNull, readRecords, readText, readTexts, reading } from '@/common/read'
-import { defineApi } from '@/common/server'
+import { defineApi } from './define-api'
 import { readCommentPage } from './comments'
 
 type Code = string | number

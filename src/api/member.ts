@@ -1,5 +1,5 @@
 // Member centre calls: star-level rules, the fruit ledger, the wallet with its withdrawals, and task packages.
-import { defineApi } from '@/common/server'
+import { defineApi } from './define-api'
 import { reading, readCode, readFigure, readId, readRecord, readRecords, readText, type Fields } from '@/common/read'
 
 // Text or number on the wire, as each screen sends it.

@@ -1,4 +1,4 @@
-import { defineApi } from '@/common/server'
+import { defineApi } from './define-api'
 import { reading, readId, readRecord } from '@/common/read'
 
 export interface SmsSent {

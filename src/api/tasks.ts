@@ -1,5 +1,5 @@
 // The task hall's server calls: the task lists, one task's record and the four task actions.
-import { defineApi } from '@/common/server'
+import { defineApi } from './define-api'
 import { reading, readCode, readId, readRecord, readRecords, readSentOrNull, readText, readTexts, type Fields } from '@/common/read'
 import { fitsOneBlock } from '@/common/crypto'
 

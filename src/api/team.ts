@@ -1,5 +1,6 @@
 // Referral team, invitation poster, city partnership and service-provider calls.
-import { defineApi, type CallResult } from '@/common/server'
+import type { CallResult } from '@/common/server'
+import { defineApi } from './define-api'
 import { reading, readFigure, readNumber, readId, readRecord, readRecordOrNull, readRecords, readRecordsOrNull, readText, type Fields, type ReadResult } from '@/common/read'
 
 /** One member of a referral team, as the team and the direct-member lists show it. */

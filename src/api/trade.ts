@@ -1,7 +1,7 @@
 // The fruit trading market's server calls: today's prices, posting and taking orders, my trades and a trade's steps.
 import { useSettings } from '@/app/context'
 import { readCode, readFigure, readId, readRecord, readRecords, readText, reading } from '@/common/read'
-import { defineApi } from '@/common/server'
+import { defineApi } from './define-api'
 
 /** One order or trade, in whichever view the server sends it (market card, my-deal item, detail); a field that
  * view leaves out reads empty. Figures stay as the server wrote them ("5.00" stays "5.00"). */

@@ -3,7 +3,7 @@
 // Nothing runs here but the components' setup: a service that setup would call is a fault of the build.
 import { createSSRApp, reactive } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { SERVER_KEY } from '@/common/server'
+import { SERVER_KEY } from '@/api/define-api'
 import { PLATFORM_KEY } from '@/platform'
 import { STORE_KEY } from '@/store'
 import { createNavigation } from '@/platform/navigation/navigation'

@@ -2,7 +2,8 @@
 import { createApp, reactive, type App } from 'vue'
 import { createCrypto } from '@/common/crypto'
 import { createRequest } from '@/common/request'
-import { createServer, SERVER_KEY, type Server } from '@/common/server'
+import { SERVER_KEY } from '@/api/define-api'
+import { createServer, type Server } from '@/common/server'
 import { createStore, STORE_KEY, type SessionStore } from '@/store'
 import { PLATFORM_KEY } from '@/platform'
 import { createNavigation, type NavigationEngine } from '@/platform/navigation/navigation'
@@ -40,7 +41,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   const nav = createNavigation({ find: findPage, log: services.logger.log, afterPaint: services.app.afterPaint })
   const platform: Platform = { ...services, nav }
   const crypto = createCrypto(settings.rsaPublicKey)
-  const store = createStore({ storage: services.storage, logger: services.logger, websiteUrl: settings.apiBaseUrl })
+  const store = createStore({ storage: services.storage, logger: services.logger })
   const server = createServer({ ...services, token: store.token, crypto, baseUrl: settings.apiBaseUrl, timeout: NETWORK_TIMEOUTS.request })
   const request = createRequest({ http: services.http, feedback: services.feedback, baseUrl: settings.requestBaseUrl, timeout: NETWORK_TIMEOUTS.request })
 

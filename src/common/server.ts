@@ -1,6 +1,6 @@
 // The one sender of every API call: address, method, body kind, header set and the reply tests.
-import { inject, type InjectionKey } from 'vue'
 import type { Feedback, HttpClient, Logger } from '@/platform/types'
+import type { RequestCrypto } from './crypto'
 
 export type BodyKind = 'encrypted' | 'json' | 'none'
 /** json+token: "Content-Type" and `token`; token: `token` alone; json: "Content-Type" alone; none. */
@@ -30,10 +30,6 @@ export type CallResult<T = unknown> =
 export type RecordValue = string | number | boolean | null | undefined | RecordValue[] | { [key: string]: RecordValue }
 export type CallRecord = Record<string, RecordValue>
 
-export interface Encryptor {
-  combinatorialEncryption(record: CallRecord): { ok: true; body: string } | { ok: false; reason: 'tooLong'; bytes: number }
-}
-
 export interface Server {
   call<T = unknown>(shape: CallShape, record?: CallRecord): Promise<CallResult<T>>
   readonly baseUrl: string
@@ -45,7 +41,7 @@ export interface ServerDeps {
   token: () => string
   feedback: Feedback
   logger: Logger
-  crypto: Encryptor
+  crypto: RequestCrypto
   baseUrl: string
   /** Milliseconds a call may wait for its reply. */
   timeout: number
@@ -123,20 +119,6 @@ export function messageOf(result: CallResult<unknown>): string {
   const message: unknown = result.body.message
   if (typeof message === 'string') return message
   return typeof message === 'number' && Number.isFinite(message) ? String(message) : ''
-}
-
-export const SERVER_KEY: InjectionKey<Server> = Symbol('server')
-
-export function useServer(): Server {
-  const server = inject(SERVER_KEY, null)
-  if (!server) throw new Error('useServer() needs the app shell')
-  return server
-}
-
-/** Declares an area's calls once; pages get them bound to the app's sender. */
-export function defineApi<T>(build: (server: Server) => T): (() => T) & { with: (server: Server) => T } {
-  const use = () => build(useServer())
-  return Object.assign(use, { with: build })
 }
 
 /** Tells the user that what they typed is too long to be sent; what they typed stays. */

@@ -2,7 +2,8 @@
 import { onShow } from '@/platform/navigation/hooks'
 import type { ReadResult } from '@/common/read'
 import { isOk, type CallResult } from '@/common/server'
-import { pageNumOf, usePagedList, type PagedList } from '@/common/paged-list'
+import { pageNumOf } from '@/common/paged-list'
+import { usePagedList, type PagedList } from './usePagedList'
 import type { PddGoods } from '@/api/guide'
 
 type Test = (result: CallResult) => boolean

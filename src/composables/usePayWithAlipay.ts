@@ -1,5 +1,6 @@
 // The payment step: the server builds an order text, the payment app pays it, the app switches to a tab.
-import { useServer, isOk, toastMessage, type CallRecord, type Server } from '@/common/server'
+import { useServer } from '@/api/define-api'
+import { isOk, toastMessage, type CallRecord, type Server } from '@/common/server'
 import { usePlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 

@@ -1,5 +1,6 @@
 import { readonly, ref, type Ref } from 'vue'
-import { usePagedList, type PageLoader, type PagedList } from '@/common/paged-list'
+import type { PageLoader } from '@/common/paged-list'
+import { usePagedList, type PagedList } from './usePagedList'
 
 export interface TabbedList<T, K> {
   /** The highlighted tab: always the one whose pages the list holds and the next bottom extends. */

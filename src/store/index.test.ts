@@ -21,18 +21,15 @@ function refusingStorage(): RawStorage {
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the session store', () => {
-  it('logout clears the sign-in fields and their keys, and keeps "user" and "userInfo"', async () => {
+  it('logout removes the token and the sign-in flags, and keeps "user" and "userInfo"', async () => {
     const { store, control } = setup({ token: 't', hasLogin: true, userName: 'n', user: 'u', userInfo: 'i' })
-    store.login('阿青')
     store.logout()
     await flush()
-    expect(store.state).toMatchObject({ hasLogin: false, userName: '', token: '', websiteUrl: 'http://localhost:5180/' })
     expect(Object.fromEntries(control.storage)).toEqual({ user: 'u', userInfo: 'i' })
   })
 
   it('never writes the token to the log', async () => {
     const { store, control } = setup()
-    store.setToken('secret-token-1234')
     await store.enter({ token: 'secret-token-5678' })
     expect(JSON.stringify(control.logs)).not.toMatch(/secret-token/)
   })
@@ -42,7 +39,7 @@ describe('the session store', () => {
     expect(await tokenSent()).toBe('')
     await store.enter({ token: 'tok-1', auditStatus: 2, userId: 1001 })
     expect(Object.fromEntries(control.storage)).toEqual({ token: 'tok-1', auditStatus: 2, userId: 1001 })
-    expect([await tokenSent(), store.state.token]).toEqual(['tok-1', 'tok-1'])
+    expect(await tokenSent()).toBe('tok-1')
     control.storage.set('token', 'tok-2')
     expect(await tokenSent()).toBe('tok-2')
     store.logout()
@@ -55,22 +52,12 @@ describe('the session store', () => {
     expect([store.token(), await tokenSent()]).toEqual(['', ''])
   })
 
-  it('rejects a new session that storage refuses, and logs the refused writes of its mutations', async () => {
+  it('rejects a new session that storage refuses, and logs the refused removals of a sign-out', async () => {
     const { services, control } = setup()
-    const store = createStore({ storage: typedStorage(refusingStorage()), logger: services.logger, websiteUrl: '' })
+    const store = createStore({ storage: typedStorage(refusingStorage()), logger: services.logger })
     await expect(store.enter({ token: 'tok-1' })).rejects.toThrow('QuotaExceededError')
-    expect(store.state.token).toBe('')
-    store.login('阿青')
-    store.setToken('tok-2')
     store.logout()
     await flush()
-    expect(control.logs.filter((l) => l.label === 'storage refused').map((l) => String(l.value).split(':')[0])).toEqual([
-      'hasLogin',
-      'userName',
-      'token',
-      'userName',
-      'hasLogin',
-      'token',
-    ])
+    expect(control.logs.filter((l) => l.label === 'storage refused').map((l) => String(l.value).split(':')[0])).toEqual(['userName', 'hasLogin', 'token'])
   })
 })

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeServices } from '@/platform/fake'
 import type { UploadRequest, UploadResult } from '@/platform/types'
-import { createUploader, uploadFile, type UploadDeps, type UploadFailure, type UploadOutcome } from './uploadFile'
+import { createUploader, type UploadDeps, type UploadOutcome } from './uploadFile'
 
 const SETTINGS = { url: 'https://bucket.example.com', keyId: 'key-id-1', keySecret: 'secret-text', policyHours: 2 }
 // 2024-03-05T06:07:08.009Z
@@ -17,46 +17,33 @@ function fixture(answer?: UploadResult | (() => UploadResult)) {
   return { deps, requests: control.uploads, stored: control.storage, modals: control.modalLog }
 }
 
-type Called = { ok: true; url: string } | { ok: false; error: UploadFailure }
-/** Runs the callback form and waits for whichever callback comes. */
-function viaCallbacks(deps: UploadDeps, path: string, prefix = 'images/'): Promise<Called> {
-  return new Promise((resolve) =>
-    uploadFile(deps, path, prefix, (url) => resolve({ ok: true, url }), (error: UploadFailure) => resolve({ ok: false, error })),
-  )
-}
+/** One upload through an uploader of its own, as each screen binds one. */
+const uploadOnce = (deps: UploadDeps, path: string): Promise<UploadOutcome> => createUploader(deps).upload(path, 'images/')
 
 const fields = (request: UploadRequest) => Object.fromEntries(request.formData)
 
 describe('uploadFile', () => {
-  it('shows 图片错误 for an 8-character path, sends nothing and still reports the failure', async () => {
-    const { deps, requests, modals } = fixture()
-    const outcome = await viaCallbacks(deps, '12345678')
-    expect(outcome.ok).toBe(false)
-    expect(modals).toEqual([{ title: '图片错误', content: '请重试', showCancel: false }])
-    expect(requests).toHaveLength(0)
-  })
-
-  it.each([[undefined], [null], ['']])('refuses a missing path (%s) the same way', async (path) => {
+  it.each([['12345678'], [undefined], [null], ['']])('shows 图片错误 for a path too short or missing (%s), sends nothing and still reports it', async (path) => {
     const { deps, requests, modals } = fixture()
     const outcome = await createUploader(deps).upload(path, 'images/')
     expect(outcome).toEqual({ kind: 'refused-path' })
-    expect(modals).toHaveLength(1)
+    expect(modals).toEqual([{ title: '图片错误', content: '请重试', showCancel: false }])
     expect(requests).toHaveLength(0)
   })
 
   it('uploads a 9-character path and hands back the picture address', async () => {
     const { deps, requests, stored, modals } = fixture()
-    const outcome = await viaCallbacks(deps, '123456789')
+    const outcome = await uploadOnce(deps, '123456789')
     expect(modals).toHaveLength(0)
     expect(requests).toHaveLength(1)
     const url = `https://bucket.example.com/images/${NOW}75.png`
-    expect(outcome).toEqual({ ok: true, url })
+    expect(outcome).toEqual({ kind: 'uploaded', url })
     expect(stored.get('imgurl')).toBe(url)
   })
 
   it('sends the form fields in order, the file under "file", with the 5 s time-out', async () => {
     const { deps, requests } = fixture()
-    await viaCallbacks(deps, PATH)
+    await uploadOnce(deps, PATH)
     const [request] = requests
     expect(request.url).toBe(SETTINGS.url)
     expect(request.filePath).toBe(PATH)
@@ -69,14 +56,14 @@ describe('uploadFile', () => {
 
   it('writes a policy that expires policyHours later in UTC with milliseconds', async () => {
     const { deps, requests } = fixture()
-    await viaCallbacks(deps, PATH)
+    await uploadOnce(deps, PATH)
     const json = Buffer.from(fields(requests[0]).policy, 'base64').toString('utf8')
     expect(json).toBe('{"expiration":"2024-03-05T08:07:08.009Z","conditions":[["content-length-range",0,5242880]]}')
   })
 
   it('signs the Base64 policy text with HMAC-SHA1 of the secret', async () => {
     const { deps, requests } = fixture()
-    await viaCallbacks(deps, PATH)
+    await uploadOnce(deps, PATH)
     const { policy, signature } = fields(requests[0])
     expect(signature).toHaveLength(28)
     expect(signature).toBe(createHmac('sha1', 'secret-text').update(policy).digest('base64'))
@@ -85,9 +72,9 @@ describe('uploadFile', () => {
   it('reports status 204 as 上传错误 with the whole answer, yet records the address under imgurl', async () => {
     const answer: UploadResult = { kind: 'reply', statusCode: 204, data: '', header: { etag: '"x"' } }
     const { deps, stored } = fixture(answer)
-    const outcome = await viaCallbacks(deps, PATH)
+    const outcome = await uploadOnce(deps, PATH)
     expect(stored.get('imgurl')).toBe(`https://bucket.example.com/images/${NOW}75.png`)
-    expect(outcome.ok).toBe(false)
+    expect(outcome.kind).toBe('refused-by-storage')
     const error = (outcome as { error: Error }).error
     expect(error).toBeInstanceOf(Error)
     expect(error.message).toBe('上传错误:{"statusCode":204,"header":{"etag":"\\"x\\""},"data":""}')
@@ -96,14 +83,14 @@ describe('uploadFile', () => {
   it('reports a refusal of the storage service with its body', async () => {
     const body = '<Error><Code>SignatureDoesNotMatch</Code></Error>'
     const { deps } = fixture({ kind: 'reply', statusCode: 403, data: body, header: {} })
-    const outcome = await viaCallbacks(deps, PATH)
-    expect(outcome.ok || (outcome.error as Error).message).toContain('SignatureDoesNotMatch')
+    const outcome = await uploadOnce(deps, PATH)
+    expect(outcome.kind === 'refused-by-storage' && outcome.error.message).toContain('SignatureDoesNotMatch')
   })
 
   it('adds wxaddinfo to the failure record when no answer comes, and leaves imgurl alone', async () => {
     const { deps, stored } = fixture({ kind: 'none', errMsg: 'uploadFile:fail timeout' })
-    const outcome = await viaCallbacks(deps, PATH)
-    expect(outcome).toEqual({ ok: false, error: { errMsg: 'uploadFile:fail timeout', wxaddinfo: SETTINGS.url } })
+    const outcome = await uploadOnce(deps, PATH)
+    expect(outcome).toEqual({ kind: 'no-answer', error: { errMsg: 'uploadFile:fail timeout', wxaddinfo: SETTINGS.url } })
     expect(stored.has('imgurl')).toBe(false)
   })
 
@@ -111,8 +98,8 @@ describe('uploadFile', () => {
     const { deps } = fixture(() => {
       throw new Error('boom')
     })
-    const outcome = await viaCallbacks(deps, PATH)
-    expect(outcome).toEqual({ ok: false, error: { errMsg: 'boom', wxaddinfo: SETTINGS.url } })
+    const outcome = await uploadOnce(deps, PATH)
+    expect(outcome).toEqual({ kind: 'no-answer', error: { errMsg: 'boom', wxaddinfo: SETTINGS.url } })
   })
 
   it.each([
@@ -131,23 +118,13 @@ describe('uploadFile', () => {
     expect(requests).toHaveLength(0)
   })
 
-  it('returns before either callback runs', () => {
-    const { deps } = fixture()
-    const onSuccess = vi.fn()
-    const onFailure = vi.fn()
-    uploadFile(deps, PATH, 'images/', onSuccess, onFailure)
-    uploadFile(deps, 'short', 'images/', onSuccess, onFailure)
-    expect(onSuccess).not.toHaveBeenCalled()
-    expect(onFailure).not.toHaveBeenCalled()
-  })
-
   it('never hands out one key twice, even in the same millisecond with the same random number', async () => {
     const { deps, requests } = fixture()
     const uploader = createUploader(deps)
-    const outcomes = await Promise.all([uploader.upload(PATH, 'images/'), uploader.upload(PATH, 'images/'), viaCallbacks(deps, PATH)])
+    const outcomes = await Promise.all([uploader.upload(PATH, 'images/'), uploader.upload(PATH, 'images/'), uploadOnce(deps, PATH)])
     const keys = requests.map((r) => fields(r).key)
     expect([...keys].sort()).toEqual([75, 76, 77].map((n) => `images/${NOW}${n}.png`))
-    const urls = outcomes.map((o) => ('url' in o ? o.url.slice(SETTINGS.url.length + 1) : ''))
+    const urls = outcomes.map((o) => (o.kind === 'uploaded' ? o.url.slice(SETTINGS.url.length + 1) : ''))
     expect(urls.sort()).toEqual([...keys].sort())
   })
 

@@ -42,8 +42,6 @@ export interface UploadNoAnswer {
   wxaddinfo: string
 }
 
-export type UploadFailure = Error | UploadNoAnswer
-
 /** How one upload ended; callers tell failures apart by `kind`, never by a message text. */
 export type UploadOutcome =
   | { kind: 'uploaded'; url: string }
@@ -57,7 +55,7 @@ export type UploadOutcome =
   | { kind: 'no-signing'; error: Error }
 
 export interface Uploader {
-  (filePath: string | null | undefined, keyPrefix: string, onSuccess: (url: string) => void, onFailure: (error: UploadFailure) => void): void
+  /** Uploads one picture; every outcome resolves, none rejects. */
   upload(filePath: string | null | undefined, keyPrefix: string): Promise<UploadOutcome>
 }
 
@@ -159,32 +157,13 @@ async function run(deps: UploadDeps, filePath: string | null | undefined, keyPre
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)))
 
-/** What the callback form hands to its failure callback. */
-function failureOf(outcome: Exclude<UploadOutcome, { kind: 'uploaded' }>): UploadFailure {
-  return outcome.kind === 'refused-path' ? new Error(`${PICTURE_ERROR_TITLE}:${PICTURE_ERROR_CONTENT}`) : outcome.error
-}
-
 export function createUploader(deps: UploadDeps): Uploader {
   // A transfer that throws is a transfer that got no answer.
-  const upload = (filePath: string | null | undefined, keyPrefix: string): Promise<UploadOutcome> =>
-    run(deps, filePath, keyPrefix).catch((error: unknown) => ({
-      kind: 'no-answer' as const,
-      error: { errMsg: asError(error).message, wxaddinfo: deps.settings.url },
-    }))
-  const uploader: Uploader = (filePath, keyPrefix, onSuccess, onFailure) => {
-    void upload(filePath, keyPrefix).then((outcome) => (outcome.kind === 'uploaded' ? onSuccess(outcome.url) : onFailure(failureOf(outcome))))
+  return {
+    upload: (filePath, keyPrefix) =>
+      run(deps, filePath, keyPrefix).catch((error: unknown) => ({
+        kind: 'no-answer' as const,
+        error: { errMsg: asError(error).message, wxaddinfo: deps.settings.url },
+      })),
   }
-  uploader.upload = upload
-  return uploader
-}
-
-/** Uploads one picture; returns at once, and exactly one of the callbacks follows. */
-export function uploadFile(
-  deps: UploadDeps,
-  filePath: string | null | undefined,
-  keyPrefix: string,
-  onSuccess: (url: string) => void,
-  onFailure: (error: UploadFailure) => void,
-): void {
-  createUploader(deps)(filePath, keyPrefix, onSuccess, onFailure)
 }

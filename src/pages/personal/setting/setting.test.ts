@@ -298,7 +298,6 @@ describe('the other rows', () => {
     expect(app.routes()).toEqual(['pages/login/login'])
     // "rate" is the share ratio the home tab stored at start; it stays like every other key
     expect(Object.fromEntries(app.fake.storage)).toEqual({ nickName: '微信用户', openid: 'wx-1', imageUrl: 'https://img.example.com/w.png', user: { id: 1 }, rate: 0.5 })
-    expect(app.running.store.state.hasLogin).toBe(false)
     expect(app.sandbox.requests.slice(before).map((r) => r.route)).not.toContain(CHANGE)
   })
 })

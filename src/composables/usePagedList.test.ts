@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList } from './paged-list'
+import { usePagedList } from './usePagedList'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -1,0 +1,79 @@
+import { hasInjectionContext, inject, ref, shallowRef, toRaw, type Ref } from 'vue'
+import { PAGE_SIZE, type PageLoader } from '@/common/paged-list'
+import { PAGE_KEY } from '@/platform/navigation/hooks'
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  page: Ref<number>
+  loading: Ref<boolean>
+  /** True once a page came back shorter than the page size (only with `stopAfterShortPage`). */
+  finished: Ref<boolean>
+  /** Starts again at page 1 with a new loader (another tab, range or keyword); older replies are dropped.
+   *  With `keepLoaderOnFailure`, the new loader replaces the old one only once its first page lands.
+   *  Resolves true when the first page landed, false when it failed or a later load superseded it, so what a page
+   *  shows beside the rows from the same reply can be dropped with them. */
+  reload(loader?: PageLoader<T>, options?: { keepLoaderOnFailure?: boolean }): Promise<boolean>
+  /** Appends the next page; one request at a time; a failed page is asked for again next time. */
+  more(): Promise<void>
+}
+
+/** The paged-list helper every list page uses. */
+export function usePagedList<T>(
+  initial: PageLoader<T>,
+  options: { pageSize?: number; keepOnFailure?: boolean; stopAfterShortPage?: boolean } = {},
+): PagedList<T> {
+  const size = options.pageSize ?? PAGE_SIZE
+  const rows = ref<T[]>([]) as Ref<T[]>
+  const page = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  const loader = shallowRef(initial)
+  let generation = 0
+  // The page the list lives in hears of every page that lands, to fill a window the rows leave short.
+  const host = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  let lastFull = false
+
+  async function fetchPage(next: number, replace: boolean, onFailure?: () => void): Promise<boolean> {
+    const mine = ++generation
+    loading.value = true
+    try {
+      const got = await loader.value(next)
+      if (mine !== generation) return false
+      if (!got) {
+        if (replace && !options.keepOnFailure) rows.value = []
+        onFailure?.()
+        return false
+      }
+      // The rows so far are copied as they are, not read one by one through their reactive view.
+      rows.value = replace ? got : [...toRaw(rows.value), ...got]
+      page.value = next
+      lastFull = got.length >= size
+      finished.value = !!options.stopAfterShortPage && !lastFull
+      host?.listLanded(lastFull)
+      return true
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  return {
+    rows,
+    page,
+    loading,
+    finished,
+    reload(next, how) {
+      const previous = loader.value
+      if (next) loader.value = next
+      lastFull = false
+      finished.value = false
+      page.value = 0
+      return fetchPage(1, true, how?.keepLoaderOnFailure ? () => (loader.value = previous) : undefined)
+    },
+    async more() {
+      if (loading.value || finished.value) return
+      // Filling asks only a list whose last page was whole; a short one has nothing more to show.
+      if (host?.filling && !lastFull) return
+      await fetchPage(page.value + 1, false)
+    },
+  }
+}
