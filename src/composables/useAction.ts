@@ -10,6 +10,9 @@ function pageAct(): Act {
   return (job) => (page ? page.act(job) : job())
 }
 
+/** Runs a job as the user's action on the page without guarding it, for a control that guards itself. */
+export const useUserAction = (): Act => pageAct()
+
 function guard<A extends unknown[], R>(fn: (...args: A) => Promise<R>, act: Act) {
   const busy = ref(false)
   return {

@@ -2,6 +2,7 @@
 import { useServer } from '@/api/define-api'
 import { isOk, toastMessage, type CallRecord, type Server } from '@/common/server'
 import { usePlatform } from '@/platform'
+import { useStillShown } from '@/platform/navigation/hooks'
 import type { Platform } from '@/platform/types'
 
 export interface PaymentOrder {
@@ -15,10 +16,13 @@ export interface PaymentOrder {
   showRefusal: boolean
 }
 
-/** How the step ended: switched to the tab, or the page stayed (refused, cancelled on iOS, no payment app). */
-export type PaymentOutcome = 'switched' | 'refused' | 'not-paid' | 'unsupported'
+/**
+ * How the step ended: switched to the tab, or the page stayed (refused, cancelled on iOS, no payment app),
+ * or the user had left the page when the order landed, so the payment app was not opened.
+ */
+export type PaymentOutcome = 'switched' | 'refused' | 'not-paid' | 'unsupported' | 'left'
 
-export async function payWithAlipay(platform: Platform, server: Server, order: PaymentOrder): Promise<PaymentOutcome> {
+export async function payWithAlipay(platform: Platform, server: Server, order: PaymentOrder, stillShown: () => boolean = () => true): Promise<PaymentOutcome> {
   const kind = platform.device.systemInfo().platform
   if (kind !== 'android' && kind !== 'ios') return 'unsupported'
   const result = await server.call<unknown>(
@@ -32,6 +36,7 @@ export async function payWithAlipay(platform: Platform, server: Server, order: P
   const orderInfo = orderText(result.body.data)
   // Without an order there is nothing to pay: the payment app is not opened and the page stays.
   if (!orderInfo) return 'refused'
+  if (!stillShown()) return 'left'
   if (kind === 'android') {
     // The plugin calls back once whatever the outcome; the app then goes to the tab, showing nothing.
     await platform.alipay.pay(orderInfo)
@@ -54,5 +59,6 @@ function orderText(data: unknown): string {
 export function usePayWithAlipay(): (order: PaymentOrder) => Promise<PaymentOutcome> {
   const platform = usePlatform()
   const server = useServer()
-  return (order) => payWithAlipay(platform, server, order)
+  const stillShown = useStillShown()
+  return (order) => payWithAlipay(platform, server, order, stillShown)
 }

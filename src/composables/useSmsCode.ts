@@ -3,6 +3,7 @@ import { onScopeDispose, ref, type Ref } from 'vue'
 import { useSmsApi, type SmsSent } from '@/api/sms'
 import type { ReadResult } from '@/common/read'
 import { usePlatform } from '@/platform'
+import { useUserAction } from './useAction'
 
 export const IDLE_TEXT = '获取验证码'
 const SECONDS = 60
@@ -19,6 +20,8 @@ export interface SmsCodeOptions {
 export function useSmsCode(options: SmsCodeOptions): { codeText: Ref<string>; count: Ref<number | undefined>; tap(phone: string): void } {
   const { feedback } = usePlatform()
   const api = useSmsApi()
+  // The countdown guards the button; the reply is still the outcome of the user's tap.
+  const act = useUserAction()
   const codeText = ref(IDLE_TEXT)
   const count = ref<number>()
   let timer: ReturnType<typeof setInterval> | undefined
@@ -58,7 +61,8 @@ export function useSmsCode(options: SmsCodeOptions): { codeText: Ref<string>; co
       const reply = api.sendms({ phone, deviceCode: options.deviceId.value })
       // The countdown starts in the same turn as the request, so a second tap can never send again.
       start()
-      void reply.then((result) => {
+      void act(async () => {
+        const result = await reply
         // A record refused as too long was never sent: the button is usable at once.
         if (result.kind === 'none' && result.reason === 'tooLong') return stop()
         if (result.kind === 'none') return

@@ -142,6 +142,21 @@ describe('the goods details', () => {
     expect(app.toastTexts()).toEqual([])
   })
 
+  it('sends nobody back when a code-500 reply lands while another screen covers the details', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    const held = app.sandbox.hold('api/pdd/goodsdetailbyidx')
+    app.sandbox.script('api/pdd/goodsdetailbyidx', fail('系统繁忙'), 1)
+    await app.open(`${DETAILS}?goodsid=${FIRST}`)
+    await app.tap('立即购买')
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    held.release()
+    await vi.advanceTimersByTimeAsync(10)
+    await app.back()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.route()).toBe(DETAILS)
+    expect(app.toastTexts()).toEqual([])
+  })
+
   it('keeps what it shows on another code', async () => {
     const app = await openDetails()
     app.sandbox.script('api/pdd/goodsdetailbyidx', { code: 401, data: null, message: '稍后' })

@@ -148,6 +148,20 @@ describe('linking WeChat after a password sign-in', () => {
     return { app, user }
   }
 
+  it('asks nothing over the agreement the user opened before the sign-in landed', async () => {
+    const app = await signInPage()
+    const user = unlinkedAccount(app)
+    await typeCredentials(app, user.phone, user.password)
+    const held = app.sandbox.hold('api/user/passwordLogin')
+    await tapSubmit(app, '登录')
+    await app.tap('Tarvolen')
+    held.release()
+    await app.settle()
+    expect(app.fake.modalLog).toEqual([])
+    expect(app.lastToast()).toBe('您必须获取微信授权才能登录')
+    expect(app.route()).not.toBe(LOGIN)
+  })
+
   it('stores the token before asking, and declining keeps it and the page', async () => {
     const { app, user } = await signInUnlinked()
     expect(app.world.userByToken(app.fake.storage.get('token') as string)).toBe(user)

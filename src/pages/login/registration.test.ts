@@ -29,6 +29,18 @@ async function fillStepTwo(app: TestApp, password: string, confirmation: string,
 }
 
 describe('registration step 1', () => {
+  it('tells 验证码已发送 over the agreement the user opened before the reply', async () => {
+    const app = await registrationTab()
+    await app.fill('请输入手机号', NEW_PHONE)
+    const held = app.sandbox.hold('api/smsSendRecord/sendms')
+    await app.tap('获取验证码')
+    await app.tap('Tarvolen')
+    held.release()
+    await app.settle()
+    expect(app.route()).not.toBe('pages/login/login')
+    expect(app.toastTexts()).toEqual(['验证码已发送'])
+  })
+
   it('asks for a code, checks it on the server and shows step 2', async () => {
     const app = await registrationTab()
     await passStepOne(app)

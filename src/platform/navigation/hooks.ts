@@ -65,8 +65,8 @@ export function usePainted(): Readonly<Ref<boolean>> {
 
 /** Asks whether the user is still on the page this component lives in, as a late reply must before it goes on. */
 export function useStillShown(): () => boolean {
-  const context = page()
-  return () => context.onScreen()
+  const context = inject(PAGE_KEY, null)
+  return () => context?.onScreen() ?? true
 }
 
 /** True while the page this component lives in is the one on screen (always true outside a page). */

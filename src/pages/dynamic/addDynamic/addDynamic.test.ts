@@ -203,6 +203,21 @@ describe('the publish call', () => {
     expect(app.route()).toBe('pages/index/index')
   })
 
+  it('opens no payment app when the user left before the order landed, and tells the task as awaiting payment', async () => {
+    const app = await openForm()
+    await fillForm(app)
+    await app.tap('发布任务并支付')
+    const held = app.sandbox.hold(ORDER)
+    await app.answerModal(true)
+    await app.back()
+    held.release()
+    await app.settle()
+    expect(app.sandbox.to(ORDER)).toHaveLength(1)
+    expect(app.fake.alipayCalls).toEqual([])
+    expect(app.toastTexts()).toEqual(['任务已发布，尚未支付'])
+    expect(app.route()).toBe('pages/index/index')
+  })
+
   it('shows the server message of a refused publish and keeps the form', async () => {
     const app = await openForm()
     await fillForm(app, { price: '0' })

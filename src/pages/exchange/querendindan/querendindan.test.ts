@@ -81,6 +81,21 @@ describe('the mall order confirmation', () => {
     expect(app.text()).toContain('共3件')
   })
 
+  it('tells an order saved after the user left, and opens no postage payment', async () => {
+    const app = await mountApp({ signedInAs: 0, storage: { ...RICE } })
+    await app.open('pages/exchange/commodity/commodity?goodsid=101')
+    await app.open(CONFIRM)
+    const held = app.sandbox.hold(ORDER)
+    await app.tap('立即购买')
+    await app.back()
+    held.release()
+    await app.settle()
+    expect(app.sandbox.to(ORDER)).toHaveLength(1)
+    expect(app.route()).toBe('pages/exchange/commodity/commodity')
+    expect(app.lastToast()).toBe('订单已提交，请在兑换记录中支付邮费')
+    expect(app.sandbox.to('api/dhProductController/zhiFuYouFei')).toHaveLength(0)
+  })
+
   it('sends one order while the first is unanswered', async () => {
     const app = await confirmation()
     const held = app.sandbox.hold(ORDER)

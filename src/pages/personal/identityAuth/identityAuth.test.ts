@@ -161,6 +161,19 @@ describe('submitting the real-name data', () => {
     expect(app.sandbox.to(UPDATE)).toHaveLength(0)
   })
 
+  it('tells details saved after the user left, and opens no authorisation page', async () => {
+    const app = await identityPage()
+    await fillForm(app, good)
+    await uploadCode(app)
+    const held = app.sandbox.hold(UPDATE)
+    await app.tap('认证', { selector: 'button' })
+    await app.back()
+    held.release()
+    await app.settle()
+    expect(app.route()).toBe('pages/index/index')
+    expect(app.lastToast()).toBe('认证信息已提交，请重新进入完成认证')
+  })
+
   it('sends the record in its order and opens the authorisation page with the name and account', async () => {
     const app = await identityPage()
     await fillForm(app, { ...good, account: 'zhang&san@example.com' })
