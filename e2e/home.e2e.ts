@@ -64,6 +64,36 @@ describe('the home tab', () => {
     }, { native: false })
   })
 
+  it('turns through thousands of banners on a ring of three slides, its dot following the banner shown', async () => {
+    const many = (host: string | undefined) =>
+      Array.from({ length: 2000 }, (_, i) => ({ url: `http://${host}/sandbox-img/banner-${i % 3}.png?n=${i}`, type: 1, urlKeys: `k${i}`, themeId: i, urlLink: '' }))
+    await journey('home many banners', async ({ page }) => {
+      await waitForHome(page)
+      const frame = onScreen(page).locator('.home-banners__frame')
+      // The banner under the middle of the frame, and the active dot's place in the row.
+      const shown = () =>
+        frame.evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) as HTMLImageElement | null
+          const dots = [...el.querySelectorAll('.van-swipe__indicator')]
+          return { banner: hit?.src ? new URL(hit.src).searchParams.get('n') : null, dot: dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')) }
+        })
+      assert.equal(await frame.locator('.van-swipe-item').count(), 3)
+      assert.deepEqual(await shown(), { banner: '0', dot: 0 })
+      // Turns come every 2000 ms: the ring refills the slide out of sight, so banner 2 comes after banner 1.
+      for (const n of ['1', '2']) await page.waitForFunction((want) => {
+        const el = document.querySelector('.page-host--active .home-banners__frame')!
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) as HTMLImageElement | null
+        return !!hit?.src && new URL(hit.src).searchParams.get('n') === want
+      }, n, { timeout: 6000 })
+      const now = await shown()
+      // The dot moves as a turn starts, the picture as it ends.
+      assert.ok(now.dot === 2 || now.dot === 3, JSON.stringify(now))
+      assert.equal(await frame.locator('.home-banners__picture').count(), 3)
+    }, { before: (sandbox) => sandbox.script('api/home/banners', (ctx) => ({ code: 200, message: 'ok', data: { lunBos: many(ctx.headers.host) } })) })
+  })
+
   it('offers the upgrade stored by one start at the next start, and 稍后再说 hides it', async () => {
     await journey('upgrade offer', async ({ page, sandbox, url }) => {
       await waitForHome(page)
