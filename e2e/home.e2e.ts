@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { closeBrowser, journey, onScreen, until } from './support'
+import { closeBrowser, firstFrameMoves, journey, onScreen, until, watchFirstFrame } from './support'
 import { PACKAGE_PATH } from '../sandbox/pictures'
 
 after(closeBrowser)
@@ -42,6 +42,24 @@ describe('the home tab', () => {
       }, { native })
     })
   }
+
+  it('keeps every part of its first frame in place until the app is idle, while its pictures come late', async () => {
+    await journey('home first frame holds still', async ({ page }) => {
+      // Every picture is held until the app has taken the frame over, as on a slow network.
+      const held: Array<() => void> = []
+      let holding = true
+      await page.route('**/*.{png,jpg,svg}', (route) => (holding ? held.push(() => void route.continue()) : void route.continue()))
+      await page.reload()
+      await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
+      await page.waitForTimeout(500)
+      holding = false
+      for (const release of held.splice(0)) release()
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
+      const moved = await firstFrameMoves(page)
+      assert.equal(moved.px, 0, moved.of)
+    }, { initScript: watchFirstFrame })
+  })
 
   it('shows the banners, the menu and the first feed page on a cold start; the bottom appends the second page', async () => {
     await journey('home feed', async ({ page, sandbox }) => {
