@@ -8,7 +8,7 @@ import { serveSandbox, ROOT } from '../sandbox/http'
 import { closeBrowser, newContext } from '../e2e/support'
 import { nodeRsaMs, RECORD } from './crypto'
 import { coldStartFiles, gzipKb, inlineStyleKb, median, paintInterleaved, toastAfterTap } from './first-screen'
-import { endlessFeed, LIGHT_PAGE, LIST_PAGE, longList, memoryOverVisits, openingPages } from './costs'
+import { endlessFeed, LIGHT_PAGE, LIST_PAGE, longList, memoryOverVisits, openingPages, TASK_PAGE } from './costs'
 
 const OUT = join(ROOT, 'bench', '.out')
 const DIST = join(ROOT, 'dist')
@@ -118,7 +118,9 @@ try {
   if (wanted('memory')) {
     const memory = await memoryOverVisits(app.url, app.sandbox)
     const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`
-    rows.push([`JS heap after 200 visits of ${LIST_PAGE.route}`, mb(memory.at200), `after 100 ${mb(memory.at100)}`, ratio(memory.at200 / memory.at100, BAR.memory), memory.at200 / memory.at100 <= BAR.memory])
+    for (const [route, heap] of [[LIST_PAGE.route, memory.list], [TASK_PAGE.route, memory.task]] as const) {
+      rows.push([`JS heap after 200 visits of ${route}`, mb(heap.at200), `after 100 ${mb(heap.at100)}`, ratio(heap.at200 / heap.at100, BAR.memory), heap.at200 / heap.at100 <= BAR.memory])
+    }
   }
 
   if (wanted('open')) {
