@@ -25,6 +25,8 @@ const onScreen = (route: string) => `.page-host--active[data-route="${route}"]`
 // ---------------------------------------------------------------- memory
 
 export const LIST_PAGE = { route: 'pages/index/heatC/heatC', menu: '爆款商品', row: '.goods-grid > *' }
+/** The acceptor's proof screen of a task the demo account has taken and not yet handed in. */
+export const TASK_PAGE = { route: 'pages/dynamic/rewujieshou/rewu', task: '应用商店五星好评' }
 
 /** The JS heap, after forcing a full collection, in bytes. */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -32,26 +34,54 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-/** The heap after 100 and after 200 visits of a list page from the home tab: tap its menu entry, wait for its rows, go back. */
-export async function memoryOverVisits(url: string, sandbox: Sandbox, visits = 200): Promise<{ at100: number; at200: number }> {
+type Visit = (page: Page) => Promise<void>
+
+/** From the home tab: tap the list's menu entry, wait for its rows, go back. */
+const visitList: Visit = async (page) => {
+  await page.locator(onScreen('pages/index/index')).getByText(LIST_PAGE.menu, { exact: true }).click()
+  await page.locator(`${onScreen(LIST_PAGE.route)} ${LIST_PAGE.row}`).first().waitFor()
+  await page.locator(`${onScreen(LIST_PAGE.route)}`).locator('.title-bar__back').click()
+  await page.locator(onScreen('pages/index/index')).waitFor()
+}
+
+/** From the task tab: the order centre's running accepted tasks, the task's screen once its record is in, back. */
+const visitTask: Visit = async (page) => {
+  const tab = page.locator(onScreen('pages/dynamic/dynamic'))
+  if (!(await tab.count())) await page.getByRole('tab', { name: '任务' }).click()
+  await tab.getByRole('button', { name: '订单中心' }).click()
+  await tab.getByRole('tab', { name: '接受的任务', exact: true }).click()
+  await tab.getByRole('tab', { name: '未完成', exact: true }).click()
+  await tab.locator('.task-row', { hasText: TASK_PAGE.task }).getByRole('button', { name: '查看' }).click()
+  const screen = page.locator(onScreen(TASK_PAGE.route))
+  await screen.getByText(TASK_PAGE.task).waitFor()
+  await screen.locator('.own-header__back').click()
+  await tab.waitFor()
+}
+
+export interface HeapFigures {
+  at100: number
+  at200: number
+}
+
+/** The heap after 100 and after 200 visits of one page, each visit a tap to it, its content, and back. */
+async function heapOverVisits(url: string, sandbox: Sandbox, visit: Visit, visits: number): Promise<HeapFigures> {
   const { page, cdp, close } = await signedInPage(url, sandbox)
   await cdp.send('HeapProfiler.enable')
-  const visit = async () => {
-    await page.locator(onScreen('pages/index/index')).getByText(LIST_PAGE.menu, { exact: true }).click()
-    await page.locator(`${onScreen(LIST_PAGE.route)} ${LIST_PAGE.row}`).first().waitFor()
-    await page.locator(`${onScreen(LIST_PAGE.route)}`).locator('.title-bar__back').click()
-    await page.locator(onScreen('pages/index/index')).waitFor()
-  }
   // A few visits first, so that the page's code and pictures are loaded before the count starts.
-  for (let i = 0; i < 5; i++) await visit()
+  for (let i = 0; i < 5; i++) await visit(page)
   let at100 = 0
   for (let i = 1; i <= visits; i++) {
-    await visit()
+    await visit(page)
     if (i === visits / 2) at100 = await heapAfterGc(cdp)
   }
   const at200 = await heapAfterGc(cdp)
   await close()
   return { at100, at200 }
+}
+
+/** The heap over visits of a goods list from the home tab, and of a task screen from the task tab. */
+export async function memoryOverVisits(url: string, sandbox: Sandbox, visits = 200): Promise<{ list: HeapFigures; task: HeapFigures }> {
+  return { list: await heapOverVisits(url, sandbox, visitList, visits), task: await heapOverVisits(url, sandbox, visitTask, visits) }
 }
 
 // ---------------------------------------------------------------- opening a page

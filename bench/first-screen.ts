@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { newContext } from '../e2e/support'
+import { firstFrameMoves, newContext, watchFirstFrame } from '../e2e/support'
 
 export const HOME_READY = '.page-host--active[data-route="pages/index/index"] .page-host__scroller > *'
 export const BLANK_READY = '#app .blank'
@@ -35,35 +35,27 @@ export interface PaintRun {
   files: string[]
   /** Texts of the first frame missing when it was painted (none for the blank page). */
   missing: string[]
-  /** Largest move in px of the first frame's parts between the first paint and the mounted app. */
+  /** Largest move in px of any element of the first frame, from the first paint until the app is idle. */
   shiftPx: number
+  /** The element that moved most, and how. */
+  shiftOf: string
 }
 
 /** One cold load of `url`: the first contentful paint once `ready` shows. */
 export async function paintOnce(url: string, ready: string, expected: string[] = []): Promise<PaintRun> {
   const context = await newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(watchFirstFrame)
   await context.addInitScript(
     ({ selector, texts }) => {
-      type Box = [number, number, number, number]
-      const w = window as unknown as { __firstFrame?: Promise<{ paintMs: number; missing: string[]; boxes: Record<string, Box> }> }
-      const boxes = (): Record<string, Box> => {
-        const out: Record<string, Box> = {}
-        for (const text of texts) {
-          const el = [...document.querySelectorAll('body *')].find((e) => e.children.length === 0 && e.textContent?.trim() === text)
-          if (!el) continue
-          const r = el.getBoundingClientRect()
-          out[text] = [r.left, r.top, r.width, r.height]
-        }
-        return out
-      }
+      const w = window as unknown as { __firstFrame?: Promise<{ paintMs: number; missing: string[] }> }
       w.__firstFrame = new Promise((resolve) => {
         new PerformanceObserver((list, observer) => {
           const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint')
           if (!entry) return
           observer.disconnect()
-          // Read at the first paint: what was on screen then.
-          const seen = boxes()
-          resolve({ paintMs: entry.startTime, missing: texts.filter((t) => !(t in seen)), boxes: seen })
+          const all = [...document.querySelectorAll('#app *')]
+          const missing = texts.filter((t) => !all.some((e) => e.children.length === 0 && e.textContent?.trim() === t))
+          resolve({ paintMs: entry.startTime, missing })
         }).observe({ type: 'paint', buffered: true })
       })
       ;(w as unknown as { __ready: Promise<void> }).__ready = new Promise<void>((resolve) => {
@@ -75,40 +67,31 @@ export async function paintOnce(url: string, ready: string, expected: string[] =
           resolve()
         }).observe(document, { subtree: true, childList: true, attributes: true })
       })
-      ;(w as unknown as { __boxes: typeof boxes }).__boxes = boxes
     },
     { selector: ready, texts: expected },
   )
   const page = await context.newPage()
   const files: { url: string; at: number }[] = []
   await page.goto(url)
-  const frame = await page.evaluate(async () => {
-    const w = window as unknown as {
-      __firstFrame: Promise<{ paintMs: number; missing: string[]; boxes: Record<string, number[]> }>
-      __ready: Promise<void>
-      __boxes: () => Record<string, number[]>
-    }
-    const first = await w.__firstFrame
+  const first = await page.evaluate(async () => {
+    const w = window as unknown as { __firstFrame: Promise<{ paintMs: number; missing: string[] }>; __ready: Promise<void> }
+    const frame = await w.__firstFrame
     await w.__ready
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-    const now = w.__boxes()
-    let shift = 0
-    for (const [text, box] of Object.entries(first.boxes)) {
-      const after = now[text]
-      if (!after) continue
-      shift = Math.max(shift, Math.abs(after[0] - box[0]), Math.abs(after[1] - box[1]))
-    }
-    return { ...first, shift }
+    return frame
   })
+  // The frame is watched until the app has fetched everything it asks for at the start, pictures included.
+  await settle(page)
+  const moved = await firstFrameMoves(page)
   for (const entry of await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ url: e.name, at: e.startTime })))) {
     if (isCode(entry.url)) files.push(entry)
   }
   await context.close()
   return {
-    paintMs: frame.paintMs,
-    files: files.filter((f) => f.at <= frame.paintMs).map((f) => new URL(f.url).pathname),
-    missing: frame.missing,
-    shiftPx: frame.shift,
+    paintMs: first.paintMs,
+    files: files.filter((f) => f.at <= first.paintMs).map((f) => new URL(f.url).pathname),
+    missing: first.missing,
+    shiftPx: moved.px,
+    shiftOf: moved.of,
   }
 }
 

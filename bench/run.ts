@@ -8,7 +8,7 @@ import { serveSandbox, ROOT } from '../sandbox/http'
 import { closeBrowser, newContext } from '../e2e/support'
 import { nodeRsaMs, RECORD } from './crypto'
 import { coldStartFiles, gzipKb, inlineStyleKb, median, paintInterleaved, toastAfterTap } from './first-screen'
-import { endlessFeed, LIGHT_PAGE, LIST_PAGE, longList, memoryOverVisits, openingPages } from './costs'
+import { endlessFeed, LIGHT_PAGE, LIST_PAGE, longList, memoryOverVisits, openingPages, TASK_PAGE } from './costs'
 
 const OUT = join(ROOT, 'bench', '.out')
 const DIST = join(ROOT, 'dist')
@@ -95,10 +95,11 @@ try {
     const appPaint = median(paint.app.map((r) => r.paintMs))
     const blankPaint = median(paint.blank.map((r) => r.paintMs))
     const missing = [...new Set(paint.app.flatMap((r) => r.missing))]
-    const shift = Math.max(...paint.app.map((r) => r.shiftPx))
+    const moved = paint.app.reduce((most, r) => (r.shiftPx > most.shiftPx ? r : most))
+    const shift = moved.shiftPx
     rows.push(['home tab first paint (median)', ms(appPaint), `blank Vue page ${ms(blankPaint)}`, ratio(appPaint / blankPaint, BAR.paint), appPaint / blankPaint <= BAR.paint])
     rows.push(['home frame parts missing at first paint', missing.length ? missing.join(' ') : 'none', 'header, search, categories, menu, tab bar', 'none missing', missing.length === 0])
-    rows.push(['largest move of the first frame on take-over', `${shift.toFixed(1)} px`, 'first paint', 'bar 0.5 px', shift <= 0.5])
+    rows.push(['largest move of the first frame until idle', `${shift.toFixed(1)} px${shift > 0.5 ? ` (${moved.shiftOf})` : ''}`, 'first paint', 'bar 0.5 px', shift <= 0.5])
     // Style sheets inside index.html count as the CSS they are.
     const inlineKb = inlineStyleKb(DIST)
     const firstKb = gzipKb(DIST, paint.app[0].files) + inlineKb
@@ -117,7 +118,9 @@ try {
   if (wanted('memory')) {
     const memory = await memoryOverVisits(app.url, app.sandbox)
     const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`
-    rows.push([`JS heap after 200 visits of ${LIST_PAGE.route}`, mb(memory.at200), `after 100 ${mb(memory.at100)}`, ratio(memory.at200 / memory.at100, BAR.memory), memory.at200 / memory.at100 <= BAR.memory])
+    for (const [route, heap] of [[LIST_PAGE.route, memory.list], [TASK_PAGE.route, memory.task]] as const) {
+      rows.push([`JS heap after 200 visits of ${route}`, mb(heap.at200), `after 100 ${mb(heap.at100)}`, ratio(heap.at200 / heap.at100, BAR.memory), heap.at200 / heap.at100 <= BAR.memory])
+    }
   }
 
   if (wanted('open')) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { closeBrowser, journey, onScreen, until } from './support'
+import { closeBrowser, firstFrameMoves, journey, onScreen, until, watchFirstFrame } from './support'
 import { PACKAGE_PATH } from '../sandbox/pictures'
 
 after(closeBrowser)
@@ -43,6 +43,24 @@ describe('the home tab', () => {
     })
   }
 
+  it('keeps every part of its first frame in place until the app is idle, while its pictures come late', async () => {
+    await journey('home first frame holds still', async ({ page }) => {
+      // Every picture is held until the app has taken the frame over, as on a slow network.
+      const held: Array<() => void> = []
+      let holding = true
+      await page.route('**/*.{png,jpg,svg}', (route) => (holding ? held.push(() => void route.continue()) : void route.continue()))
+      await page.reload()
+      await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
+      await page.waitForTimeout(500)
+      holding = false
+      for (const release of held.splice(0)) release()
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
+      const moved = await firstFrameMoves(page)
+      assert.equal(moved.px, 0, moved.of)
+    }, { initScript: watchFirstFrame })
+  })
+
   it('shows the banners, the menu and the first feed page on a cold start; the bottom appends the second page', async () => {
     await journey('home feed', async ({ page, sandbox }) => {
       await waitForHome(page)
@@ -62,6 +80,36 @@ describe('the home tab', () => {
       const names = await onScreen(page).locator('.goods-card__name').allTextContents()
       assert.equal(new Set(names).size, 20)
     }, { native: false })
+  })
+
+  it('turns through thousands of banners on a ring of three slides, its dot following the banner shown', async () => {
+    const many = (host: string | undefined) =>
+      Array.from({ length: 2000 }, (_, i) => ({ url: `http://${host}/sandbox-img/banner-${i % 3}.png?n=${i}`, type: 1, urlKeys: `k${i}`, themeId: i, urlLink: '' }))
+    await journey('home many banners', async ({ page }) => {
+      await waitForHome(page)
+      const frame = onScreen(page).locator('.home-banners__frame')
+      // The banner under the middle of the frame, and the active dot's place in the row.
+      const shown = () =>
+        frame.evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) as HTMLImageElement | null
+          const dots = [...el.querySelectorAll('.van-swipe__indicator')]
+          return { banner: hit?.src ? new URL(hit.src).searchParams.get('n') : null, dot: dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')) }
+        })
+      assert.equal(await frame.locator('.van-swipe-item').count(), 3)
+      assert.deepEqual(await shown(), { banner: '0', dot: 0 })
+      // Turns come every 2000 ms: the ring refills the slide out of sight, so banner 2 comes after banner 1.
+      for (const n of ['1', '2']) await page.waitForFunction((want) => {
+        const el = document.querySelector('.page-host--active .home-banners__frame')!
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) as HTMLImageElement | null
+        return !!hit?.src && new URL(hit.src).searchParams.get('n') === want
+      }, n, { timeout: 6000 })
+      const now = await shown()
+      // The dot moves as a turn starts, the picture as it ends.
+      assert.ok(now.dot === 2 || now.dot === 3, JSON.stringify(now))
+      assert.equal(await frame.locator('.home-banners__picture').count(), 3)
+    }, { before: (sandbox) => sandbox.script('api/home/banners', (ctx) => ({ code: 200, message: 'ok', data: { lunBos: many(ctx.headers.host) } })) })
   })
 
   it('offers the upgrade stored by one start at the next start, and 稍后再说 hides it', async () => {

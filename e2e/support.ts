@@ -153,3 +153,66 @@ export async function signInAs(page: Page, sandbox: Sandbox, index: number): Pro
 
 /** Waits until the page of `route` is on screen. */
 export const at = (page: Page, route: string) => page.locator(`.page-host--active[data-route="${route}"]`).waitFor()
+
+/**
+ * An init script: from the first paint on, at every frame, how far any element of the first frame has
+ * moved. An element is known by its place in the tree (tag and classes at each step, the nth of its kind
+ * among its siblings), so the app's own frame, mounted in place of the page's, is matched part by part;
+ * one drawn with no area showed nothing and is not watched.
+ */
+export function watchFirstFrame(): void {
+  type Box = [number, number]
+  const w = window as unknown as { __frameMoves: { px: number; of: string }; __stopFrameWatch?: () => void }
+  const keyed = (): Map<string, Element> => {
+    const out = new Map<string, Element>()
+    const walk = (el: Element, path: string) => {
+      const seen = new Map<string, number>()
+      for (const child of el.children) {
+        const kind = `${child.tagName.toLowerCase()}.${[...child.classList].sort().join('.')}`
+        const nth = seen.get(kind) ?? 0
+        seen.set(kind, nth + 1)
+        const key = `${path}>${kind}:${nth}`
+        out.set(key, child)
+        walk(child, key)
+      }
+    }
+    const root = document.getElementById('app')
+    if (root) walk(root, '#app')
+    return out
+  }
+  w.__frameMoves = { px: 0, of: 'nothing' }
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return
+    observer.disconnect()
+    const first = new Map<string, Box>()
+    for (const [key, el] of keyed()) {
+      const r = el.getBoundingClientRect()
+      if (r.width > 0 && r.height > 0) first.set(key, [r.left, r.top])
+    }
+    let watching = true
+    const look = () => {
+      for (const [key, el] of keyed()) {
+        const before = first.get(key)
+        if (!before) continue
+        const r = el.getBoundingClientRect()
+        const px = Math.max(Math.abs(r.left - before[0]), Math.abs(r.top - before[1]))
+        if (px > w.__frameMoves.px) w.__frameMoves = { px, of: `${key.split('>').slice(-2).join('>')} from ${before.map(Math.round)} to ${[r.left, r.top].map(Math.round)}` }
+      }
+      if (watching) requestAnimationFrame(look)
+    }
+    look()
+    w.__stopFrameWatch = () => {
+      watching = false
+      look()
+    }
+  }).observe({ type: 'paint', buffered: true })
+}
+
+/** Ends the watch of `watchFirstFrame`: the largest move seen and the element that made it. */
+export function firstFrameMoves(page: Page): Promise<{ px: number; of: string }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frameMoves: { px: number; of: string }; __stopFrameWatch?: () => void }
+    w.__stopFrameWatch?.()
+    return w.__frameMoves
+  })
+}

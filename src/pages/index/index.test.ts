@@ -417,6 +417,17 @@ describe('the banners', () => {
     expect(app.route()).toBe(HOME)
   })
 
+  it('of a list of thousands draw only the shown one and its neighbours, and the shown one opens its own list', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ url: `https://img.example.com/b${i}.png`, type: 1, urlKeys: `k${i}`, themeId: i }))
+    const app = await mountApp({ before: (_f, sandbox) => sandbox.script('api/home/banners', ok({ lunBos: many })) })
+    const drawn = pictures(app, '.home-banners__picture').map((img) => img.getAttribute('src'))
+    expect(drawn.sort()).toEqual(['https://img.example.com/b0.png', 'https://img.example.com/b1.png', 'https://img.example.com/b1999.png'])
+    expect(app.page().querySelectorAll('.home-banners .van-swipe-item')).toHaveLength(3)
+    pictures(app, '.home-banners__picture')[0].click()
+    await app.settle()
+    expect(app.running.nav.current()?.query).toEqual({ ulkey: 'k0', themeId: '0' })
+  })
+
   it.each([
     ['blanks before it', '  https://example.com/act?id=1', 'https://example.com/act?id=1'],
     ['one slash and another scheme', 'https:/example.com/act', 'https://example.com/act'],
