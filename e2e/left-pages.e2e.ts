@@ -15,9 +15,11 @@ describe('a page left before its reply', () => {
         const screen = onScreen(page)
         let land = () => {}
         const landed = new Promise<void>((resolve) => (land = resolve))
+        let answered = false
         // The rice's details are held back until the user has gone on to another product.
         sandbox.script(DETAILS, async () => {
           await landed
+          answered = true
           return { code: 200, message: '', data: { id: 101, dhName: '东北五常大米 5kg 当季新米', dhHappyFruit: 120, dhProductDescribe: '晚到的大米', dhlistImgUrl: [] } }
         }, 1)
         await page.getByRole('tab', { name: '兑换' }).click()
@@ -31,7 +33,8 @@ describe('a page left before its reply', () => {
         await at(page, 'pages/exchange/commodity/commodity')
         await screen.getByText('物理压榨，浓香醇厚', { exact: false }).waitFor()
         land()
-        await until(() => sandbox.to(DETAILS).length === 2)
+        await until(() => answered)
+        // Nothing on screen changes when the late reply lands; give the page the time it would take to act on it.
         await page.waitForTimeout(300)
 
         await screen.getByRole('button', { name: '去兑换' }).click()
@@ -42,6 +45,33 @@ describe('a page left before its reply', () => {
         await at(page, 'pages/personal/personal')
         const [order] = await until(() => sandbox.to('api/dhProductController/saveProductRecord'))
         assert.match(order.json ?? '', /^\{"dhProductId":102,/)
+      },
+      { signedIn: 0, native: { platform: 'android' } },
+    )
+  })
+
+  it('opens no payment app and closes no page when the postage order lands after the user went back', async () => {
+    await journey(
+      'left postage',
+      async ({ page, sandbox }) => {
+        const screen = onScreen(page)
+        const held = sandbox.hold('api/dhProductController/zhiFuYouFei')
+        await page.getByRole('tab', { name: '兑换' }).click()
+        await at(page, 'pages/exchange/exchange')
+        await screen.getByRole('button', { name: '兑换记录' }).click()
+        await at(page, 'pages/exchange/record/record')
+        await screen.getByRole('tab', { name: '待支付' }).click()
+        await screen.getByRole('button', { name: '支付订单' }).first().click()
+        await at(page, 'pages/exchange/zhifu/zhifu')
+        await until(() => sandbox.heldBack().length === 1)
+        await page.goBack()
+        await at(page, 'pages/exchange/record/record')
+        held.release()
+        await until(() => sandbox.heldBack().length === 0)
+        await page.waitForTimeout(300)
+        await at(page, 'pages/exchange/record/record')
+        const calls = await page.evaluate(() => (window as unknown as { __nativeCalls: Array<{ name: string }> }).__nativeCalls.map((c) => c.name))
+        assert.deepEqual(calls.filter((name) => name.startsWith('alipay')), [])
       },
       { signedIn: 0, native: { platform: 'android' } },
     )
