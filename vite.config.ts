@@ -16,8 +16,9 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one, with their own styles, so the first screen stays small.
     Components({ resolvers: [VantResolver()], dts: false }),
-    // Vant's icon font is a file fetched when an icon first shows, not 28 KB inside every Vant style sheet.
-    iconFontFile({ cacheDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)) }),
+    // Vant's icon font is a file fetched when an icon first shows, not 28 KB inside every Vant style sheet;
+    // its rule is in index.html, so Vant's sheet arriving at a tap does not lay the whole app out again.
+    iconFontFile(),
     // Pages open after a few fetches, not twenty.
     chunking(),
     // The home tab's first frame is in index.html: the browser paints it before the script has run.

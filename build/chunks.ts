@@ -8,6 +8,8 @@ const VUE = /[\\/]node_modules[\\/](@vue|vue)[\\/]/
 // The home tab's banner is on the first screen: its Vant stays a small file of its own.
 const BANNER_VANT = /[\\/]node_modules[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
 const VANT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
+// The toasts and dialogs over Vant, which the first touch loads.
+const TOASTS = /[\\/]src[\\/]platform[\\/]browser[\\/]vant-feedback\.ts$/
 const SHARED_APP_CODE = /[\\/]src[\\/](api|common|composables|components)[\\/]/
 
 /** Whether a module runs at start: the entry, or imported (not lazily) by a module that does. */
@@ -36,9 +38,10 @@ export function chunkGroups(): Rolldown.CodeSplittingGroup[] {
     // Vue's runtime is its own file, loaded with the entry, so that Vant's group below cannot take it in.
     { name: 'vue', test: VUE, priority: 30 },
     { name: 'vant-banner', test: BANNER_VANT, priority: 20 },
-    // All other Vant comes as one script and one style sheet. The first touch loads it with the toasts,
-    // so a page opened by a tap finds it there.
-    { name: 'vant', test: VANT, priority: 10 },
+    // All other Vant comes as one script and one style sheet, the toasts and dialogs over it in the same
+    // script. The first touch loads it, so a page opened by a tap finds it there; a tap that opens a page
+    // asks for the page's files beside it, and the browser's six connections to the server are left to them.
+    { name: 'vant', test: (id) => VANT.test(id) || TOASTS.test(id), priority: 10 },
     // The API modules, routines, composables and components that three or more pages share, in one file
     // (a component two pages share stays with them). What the start runs stays in the entry.
     {

@@ -2,27 +2,52 @@
 // component fetches and parses. Here the font becomes a file of its own, which the browser fetches only
 // when a page first draws an icon. The style sheet's second source, a font on an outside server, goes:
 // every browser the app runs in reads the first.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+//
+// The font's rule itself is written into index.html. A font rule that arrives with a later style sheet
+// makes the browser drop every font it has matched and lay out and shape the whole document again; Vant's
+// sheet arrives at the first touch, so that cost stood between a tap and the page it opened.
 import type { Plugin } from 'vite'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const FONT_RULE = /@font-face\s*\{[^}]*\}/
 const FONT_SOURCE = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
+const FONT_NAME = 'vant-icon.woff2'
+/** Where the font's address goes once the build has named its file. */
+export const FONT_URL = '__ICON_FONT_URL__'
 
-export function iconFontFile(options: { cacheDir: string }): Plugin {
+/** The icon sheet without its font rule, the rule (its source to be at `FONT_URL`) and the font's bytes. */
+export function splitIconSheet(code: string): { sheet: string; rule: string; font: Buffer } {
+  const rule = FONT_RULE.exec(code)?.[0]
+  const source = rule && FONT_SOURCE.exec(rule)
+  if (!rule || !source) throw new Error('the icon style sheet no longer holds its font inline')
+  return { sheet: code.replace(rule, ''), rule: rule.replace(source[0], `src:url(${FONT_URL}) format("woff2")`), font: Buffer.from(source[1], 'base64') }
+}
+
+export function iconFontFile(): Plugin {
+  let rule: string | undefined
+  let base = '/'
   return {
     name: 'icon-font-file',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      base = config.base
+    },
     transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0])) return undefined
-      const found = FONT_SOURCE.exec(code)
-      if (!found) throw new Error(`the icon style sheet ${id} no longer holds its font inline`)
-      const file = join(options.cacheDir, 'vant-icon.woff2')
-      mkdirSync(options.cacheDir, { recursive: true })
-      writeFileSync(file, Buffer.from(found[1], 'base64'))
-      const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
-      return { code: code.replace(found[0], `src:url(${url}) format("woff2")`), map: null }
+      const split = splitIconSheet(code)
+      rule = split.rule
+      this.emitFile({ type: 'asset', name: FONT_NAME, source: split.font })
+      return { code: split.sheet, map: null }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!rule || !ctx.bundle) return html
+        const font = Object.values(ctx.bundle).find((file) => file.type === 'asset' && file.names.includes(FONT_NAME))
+        if (!font) throw new Error(`the build wrote no ${FONT_NAME}`)
+        return { html, tags: [{ tag: 'style', children: rule.replace(FONT_URL, `${base}${font.fileName}`), injectTo: 'head' }] }
+      },
     },
   }
 }
