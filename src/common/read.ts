@@ -63,8 +63,7 @@ export function readId(value: unknown): string | number {
 
 /** A text or a finite number as sent, or null: for a value that travels on only when the server sent one. */
 export function readSentOrNull(value: unknown): string | number | null {
-  const sent = readId(value)
-  return sent === '' && value !== '' ? null : sent
+  return readAsSent(value)?.sent ?? null
 }
 
 /** A value that goes back to the server exactly as it came: the text, number or null it wrote. */

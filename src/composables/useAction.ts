@@ -3,15 +3,14 @@ import { PAGE_KEY } from '@/platform/navigation/hooks'
 
 type Act = <T>(job: () => Promise<T>) => Promise<T>
 
-// Read in setup: what an action says is its outcome, told even when the user has left the page by the
-// time the reply lands.
-function pageAct(): Act {
+/**
+ * Runs a job as the user's action on the page, unguarded, for a control that guards itself: what it says is
+ * its outcome, told even when the user has left the page by the time the reply lands. Read in setup.
+ */
+export function useUserAction(): Act {
   const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   return (job) => (page ? page.act(job) : job())
 }
-
-/** Runs a job as the user's action on the page without guarding it, for a control that guards itself. */
-export const useUserAction = (): Act => pageAct()
 
 function guard<A extends unknown[], R>(fn: (...args: A) => Promise<R>, act: Act) {
   const busy = ref(false)
@@ -37,7 +36,7 @@ export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>
   run: (...args: A) => Promise<R | undefined>
   busy: Ref<boolean>
 } {
-  return guard(fn, pageAct())
+  return guard(fn, useUserAction())
 }
 
 /**
@@ -48,7 +47,7 @@ export function useActionPerKey<A extends unknown[], R>(
   keyOf: (...args: A) => string,
   fn: (...args: A) => Promise<R>,
 ): { run: (...args: A) => Promise<R | undefined> } {
-  const act = pageAct()
+  const act = useUserAction()
   // Only the keys with a request in flight hold a guard, so the map never outgrows what is unanswered.
   const inFlight = new Map<string, ReturnType<typeof guard<A, R>>>()
   return {
