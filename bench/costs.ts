@@ -3,15 +3,15 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { CDPSession, Page } from 'playwright-core'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/core'
-import { newContext, startSignedIn } from '../e2e/support'
+import { launchBrowser, newContext, startSignedIn } from '../e2e/support'
 import './app-defines'
 import { TAB_BAR } from '../src/app/config'
 import { HOME_READY, median, settle } from './first-screen'
 
-async function signedInPage(url: string, sandbox: Sandbox): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
-  const context = await newContext({ viewport: { width: 390, height: 844 } })
+async function signedInPage(url: string, sandbox: Sandbox, on?: Browser): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const context = await newContext({ viewport: { width: 390, height: 844 } }, on)
   await startSignedIn(context, sandbox, 0)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -63,9 +63,15 @@ export interface HeapFigures {
   at200: number
 }
 
-/** The heap after 100 and after 200 visits of one page, each visit a tap to it, its content, and back. */
+/**
+ * The heap after 100 and after 200 visits of one page, each visit a tap to it, its content, and back.
+ * The browser runs without V8's compilers: with them, the heap also holds the optimised code of every
+ * function that grows hot (Vue's, the app's and the test driver's own script in the page), which keeps
+ * coming for hundreds of visits and would read as something the app keeps.
+ */
 async function heapOverVisits(url: string, sandbox: Sandbox, visit: Visit, visits: number): Promise<HeapFigures> {
-  const { page, cdp, close } = await signedInPage(url, sandbox)
+  const browser = await launchBrowser(['--js-flags=--jitless'])
+  const { page, cdp, close } = await signedInPage(url, sandbox, browser)
   await cdp.send('HeapProfiler.enable')
   // A few visits first, so that the page's code and pictures are loaded before the count starts.
   for (let i = 0; i < 5; i++) await visit(page)
@@ -76,6 +82,7 @@ async function heapOverVisits(url: string, sandbox: Sandbox, visit: Visit, visit
   }
   const at200 = await heapAfterGc(cdp)
   await close()
+  await browser.close()
   return { at100, at200 }
 }
 

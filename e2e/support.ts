@@ -21,19 +21,24 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
-let browser: Promise<Browser> | undefined
-export function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
+/** A headless Chromium; `extraArgs` for a figure that needs the browser set up otherwise. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   })
+}
+
+let browser: Promise<Browser> | undefined
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= launchBrowser()
   return browser
 }
 
 /** A browser context; functions handed to the page were compiled by tsx, which names them with `__name`. */
-export async function newContext(options: Parameters<Browser['newContext']>[0] = {}) {
-  const context = await (await sharedBrowser()).newContext(options)
+export async function newContext(options: Parameters<Browser['newContext']>[0] = {}, on?: Browser) {
+  const context = await (on ?? (await sharedBrowser())).newContext(options)
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   return context
 }
