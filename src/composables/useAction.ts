@@ -12,7 +12,15 @@ export function useUserAction(): Act {
   return (job) => (page ? page.act(job) : job())
 }
 
-function guard<A extends unknown[], R>(fn: (...args: A) => Promise<R>, act: Act) {
+/**
+ * The action guard: while a state-changing request of one control is unanswered,
+ * another tap of that control does nothing.
+ */
+export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>): {
+  run: (...args: A) => Promise<R | undefined>
+  busy: Ref<boolean>
+} {
+  const act = useUserAction()
   const busy = ref(false)
   return {
     busy,
@@ -29,17 +37,6 @@ function guard<A extends unknown[], R>(fn: (...args: A) => Promise<R>, act: Act)
 }
 
 /**
- * The action guard: while a state-changing request of one control is unanswered,
- * another tap of that control does nothing.
- */
-export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>): {
-  run: (...args: A) => Promise<R | undefined>
-  busy: Ref<boolean>
-} {
-  return guard(fn, useUserAction())
-}
-
-/**
  * The action guard held apart for each key (one per comment, say): while the request for one key is unanswered,
  * another tap with that key does nothing, and taps with other keys send at once.
  */
@@ -48,17 +45,18 @@ export function useActionPerKey<A extends unknown[], R>(
   fn: (...args: A) => Promise<R>,
 ): { run: (...args: A) => Promise<R | undefined> } {
   const act = useUserAction()
-  // Only the keys with a request in flight hold a guard, so the map never outgrows what is unanswered.
-  const inFlight = new Map<string, ReturnType<typeof guard<A, R>>>()
+  // Only the keys with a request in flight are held, so the set never outgrows what is unanswered.
+  const inFlight = new Set<string>()
   return {
-    run(...args: A) {
+    async run(...args: A) {
       const key = keyOf(...args)
-      const held = inFlight.get(key)
-      // The guard of a key in flight refuses the tap as the one guard does.
-      if (held) return held.run(...args)
-      const one = guard(fn, act)
-      inFlight.set(key, one)
-      return one.run(...args).finally(() => inFlight.delete(key))
+      if (inFlight.has(key)) return undefined
+      inFlight.add(key)
+      try {
+        return await act(() => fn(...args))
+      } finally {
+        inFlight.delete(key)
+      }
     },
   }
 }

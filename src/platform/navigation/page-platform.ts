@@ -91,17 +91,8 @@ export function pagePlatform(platform: Platform, page: LivePage): Platform {
     login: () => guarded('WeChat sign-in', () => wechat.login(), LEFT),
     share: (options) => guarded('share', () => wechat.share(options), LEFT),
   }
-  const pageApp: AppShell = {
-    versionName: () => app.versionName(),
-    pageAddress: () => app.pageAddress(),
-    install: (path) => app.install(path),
-    restart: () => app.restart(),
-    notify: (notice) => app.notify(notice),
-    openUrl: (url) => guarded('outside address', () => app.openUrl(url), false),
-    hideTabBar: () => app.hideTabBar(),
-    showTabBar: () => app.showTabBar(),
-    afterPaint: (job) => app.afterPaint(job),
-  }
+  // Of the shell, only an outside address leaves the app's screen.
+  const pageApp: AppShell = { ...app, openUrl: (url) => guarded('outside address', () => app.openUrl(url), false) }
 
   return {
     ...platform,
