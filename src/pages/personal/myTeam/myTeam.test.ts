@@ -254,6 +254,40 @@ describe('pull-down on the referral team', () => {
   })
 })
 
+describe('the inviter card and the direct figures', () => {
+  it('keeps the first reply\'s card when 全部队员 is tapped before it lands', async () => {
+    const sandbox = createSandbox()
+    const held = sandbox.hold(SHOW)
+    const app = await mountApp({ sandbox, signedInAs: 0 })
+    void app.running.nav.open(TEAM)
+    await vi.waitFor(() => expect(sandbox.to(SHOW)).toHaveLength(1))
+    expect(app.text()).toContain('暂无队员')
+    app.page().querySelector<HTMLElement>('[role="tab"]')?.click()
+    await vi.waitFor(() => expect(sandbox.to(SHOW)).toHaveLength(2))
+    held.release()
+    await app.settle()
+    expect(app.text()).toContain('我的上级:木子')
+    expect(figures(app)).toEqual(['12', '98.5', '7', '6', '66'])
+    expect(names(app)).toHaveLength(10)
+  })
+
+  it('shows the card of a pull-down whose rows a tab tap replaced', async () => {
+    const app = await teamScreen()
+    app.sandbox.script(SHOW, reply({ result: [member({ nickName: '新队员' })], parentUser: { nickName: '新上级' }, user: { zhituiNum: 3, zhituiActive: '30' } }), 1)
+    const held = app.sandbox.hold(SHOW)
+    const pulling = app.pullDown()
+    await vi.waitFor(() => expect(app.sandbox.to(SHOW)).toHaveLength(2))
+    app.page().querySelector<HTMLElement>('[role="tab"]')?.click()
+    await vi.waitFor(() => expect(app.sandbox.to(SHOW)).toHaveLength(3))
+    held.release()
+    await pulling
+    await app.settle()
+    expect(app.text()).toContain('我的上级:新上级')
+    expect(figure(app, '直推人数')).toBe('3')
+    expect(names(app)).not.toContain('新队员')
+  })
+})
+
 describe('a member card', () => {
   it('opens the direct members with the card id and comes back unchanged without a request', async () => {
     const app = await teamScreen()
