@@ -35,4 +35,46 @@ describe('the handed-over item', () => {
     handOver(full, { id: 1, image: '', describe: '', fruit: 1 })
     await flush()
   })
+
+  describe('when storage refuses some of the writes', () => {
+    const A = { goodsid: 7, dhImageUrl: '/a.png', dhProductDescribe: '大米', dhHappyFruit: 120 }
+    const B = { id: 8, image: '/b.png', describe: '花生油', fruit: 95 }
+
+    /** A storage that refuses the writes `refuses` picks, by key and by how often the key was written. */
+    function picky(values: Record<string, unknown>, refuses: (key: string, nth: number) => boolean) {
+      const kept = new Map(Object.entries(values))
+      const writes = new Map<string, number>()
+      const refusing = (key: string, job: () => void) => {
+        const nth = (writes.get(key) ?? 0) + 1
+        writes.set(key, nth)
+        if (refuses(key, nth)) return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        job()
+        return Promise.resolve()
+      }
+      const storage = typedStorage({
+        getSync: (key) => kept.get(key),
+        get: async (key) => kept.get(key),
+        set: (key, value) => refusing(key, () => kept.set(key, value)),
+        remove: (key) => refusing(key, () => kept.delete(key)),
+        clear: async () => kept.clear(),
+      })
+      return { storage, kept }
+    }
+
+    it.each([
+      ['the earlier item back when the description is refused', A, (key: string) => key === 'dhProductDescribe', A],
+      ['the earlier item back when the id is refused', A, (key: string) => key === 'goodsid', A],
+      ['nothing on a fresh install when the price is refused', {}, (key: string) => key === 'dhHappyFruit', {}],
+      [
+        'no id when a key cannot be put back',
+        A,
+        (key: string, nth: number) => key === 'dhProductDescribe' || (key === 'dhImageUrl' && nth === 2),
+        { dhImageUrl: '/b.png', dhProductDescribe: '大米', dhHappyFruit: 120 },
+      ],
+    ])('leaves %s, and reports the hand-over refused', async (_case, earlier, refuses, left) => {
+      const { storage: kept, kept: values } = picky(earlier, refuses)
+      expect(await handOver(kept, B)).toBe(false)
+      expect(Object.fromEntries(values)).toEqual(left)
+    })
+  })
 })

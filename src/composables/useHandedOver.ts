@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { readId, readText } from '@/common/read'
 import { usePlatform } from '@/platform'
 import type { KeyValueStorage } from '@/platform/types'
+import type { StoredValues } from '@/platform/storage-keys'
 
 export interface HandedOverItem {
   /** As the details reply gave it: a number or a text. */
@@ -20,18 +21,34 @@ export interface HandOverItem {
   fruit: unknown
 }
 
-/** Starts the four writes, in their order, at once; resolves whether storage took all of them. */
-export function handOver(storage: KeyValueStorage, item: HandOverItem): Promise<boolean> {
-  const writes = [
-    storage.set('goodsid', readId(item.id)),
-    storage.set('dhImageUrl', readText(item.image)),
-    storage.set('dhProductDescribe', readText(item.describe)),
-    storage.set('dhHappyFruit', readId(item.fruit)),
-  ]
-  return Promise.all(writes).then(
-    () => true,
-    () => false,
+const KEYS = ['goodsid', 'dhImageUrl', 'dhProductDescribe', 'dhHappyFruit'] as const
+type HandOverKey = (typeof KEYS)[number]
+
+/**
+ * Starts the four writes, in their order, at once; resolves whether storage took all of them. A hand-over is
+ * all or nothing: when storage refuses any write, the keys it took get their earlier values back (or go), so the
+ * confirmation never reads one item's id with another's description.
+ */
+export async function handOver(storage: KeyValueStorage, item: HandOverItem): Promise<boolean> {
+  const values: { [K in HandOverKey]: StoredValues[K] } = {
+    goodsid: readId(item.id),
+    dhImageUrl: readText(item.image),
+    dhProductDescribe: readText(item.describe),
+    dhHappyFruit: readId(item.fruit),
+  }
+  const before = KEYS.map((key) => storage.getSync(key))
+  const outcomes = await Promise.allSettled(KEYS.map((key) => storage.set(key, values[key])))
+  if (outcomes.every((outcome) => outcome.status === 'fulfilled')) return true
+  const undone = await Promise.allSettled(
+    KEYS.map((key, index) => {
+      if (outcomes[index].status === 'rejected') return Promise.resolve()
+      const earlier = before[index]
+      return earlier === undefined ? storage.remove(key) : storage.set(key, earlier)
+    }),
   )
+  // A key that could not be put back would pair the new item with the old: without an id nothing is read.
+  if (undone.some((outcome) => outcome.status === 'rejected')) await storage.remove('goodsid').catch(() => undefined)
+  return false
 }
 
 /** Shown when storage refused the item: the confirmation would show and order another one. */
