@@ -54,18 +54,25 @@ export async function handOver(storage: KeyValueStorage, item: HandOverItem): Pr
 /** Shown when storage refused the item: the confirmation would show and order another one. */
 export const ITEM_NOT_STORED = '商品信息保存失败，请清理手机存储空间后重试'
 
+/** Shown before the screen handed over its own item: the keys still name whatever was viewed last. */
+export const ITEM_LOADING = '商品信息加载中，请稍候'
+
 /**
  * The details screen's side: `handOver` writes the shown item; `ready` answers whether the confirmation
- * may open, and tells the user when storage refused the item the screen shows.
+ * may open, and tells the user when the screen's own item is not in storage yet, or storage refused it.
  */
 export function useHandOver() {
   const { storage, feedback } = usePlatform()
-  let written: Promise<boolean> = Promise.resolve(true)
+  let written: Promise<boolean> | undefined
   return {
     handOver(item: HandOverItem): void {
       written = handOver(storage, item)
     },
     async ready(): Promise<boolean> {
+      if (!written) {
+        feedback.toast({ title: ITEM_LOADING, icon: 'none' })
+        return false
+      }
       if (await written) return true
       feedback.toast({ title: ITEM_NOT_STORED, icon: 'none', duration: 3000 })
       return false

@@ -44,19 +44,6 @@ describe('the mall product details', () => {
     expect(app.toastTexts()).toEqual([])
     expect(app.fake.storage.get('goodsid')).toBe(102)
   })
-
-  it('lets 去兑换 open the confirmation before the reply, with the keys as they stand', async () => {
-    const app = await mountApp({ signedInAs: 0, storage: { goodsid: 7, dhImageUrl: '', dhProductDescribe: '集市的旧货', dhHappyFruit: '9' } })
-    const held = app.sandbox.hold(DETAILS)
-    void app.running.nav.open('pages/exchange/commodity/commodity?goodsid=101')
-    await new Promise((r) => setTimeout(r, 0))
-    app.find('去兑换')!.click()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(app.route()).toBe('pages/exchange/querendindan/querendindan')
-    expect(app.text()).toContain('集市的旧货')
-    held.release()
-    await app.settle()
-  })
 })
 
 describe('a details screen the user left before its reply', () => {
@@ -99,5 +86,25 @@ describe('a hand-over that storage refuses', () => {
     await app.tap('去兑换')
     expect(app.lastToast()).toBe('商品信息保存失败，请清理手机存储空间后重试')
     expect(app.route()).toBe(route.split('?')[0])
+  })
+})
+
+describe('去兑换 before the screen handed over its own item', () => {
+  it.each([
+    ['the mall product', 'pages/exchange/commodity/commodity?goodsid=102', DETAILS, '物理压榨，浓香醇厚'],
+    ['the market item', 'pages/exchange/gerencommodity/commodity?goodsid=502', 'api/dhProductController/selectDhProductId', '考研政治全套教材'],
+  ])('opens nothing and says the goods are loading, then opens the confirmation of %s', async (_, route, path, ownText) => {
+    const app = await mountApp({ signedInAs: 0, storage: { goodsid: 7, dhImageUrl: '', dhProductDescribe: '上次看的商品', dhHappyFruit: '9' } })
+    const held = app.sandbox.hold(path)
+    await app.open(route)
+    await app.tap('去兑换')
+    expect(app.lastToast()).toBe('商品信息加载中，请稍候')
+    expect(app.route()).toBe(route.split('?')[0])
+    held.release()
+    await app.settle()
+    await app.tap('去兑换')
+    expect(app.route()).not.toBe(route.split('?')[0])
+    expect(app.text()).toContain(ownText)
+    expect(app.text()).not.toContain('上次看的商品')
   })
 })

@@ -60,17 +60,6 @@ describe('the market goods details', () => {
     expect(app.fake.storage.get('goodsid')).toBe(501)
   })
 
-  it('opens the confirmation before the details arrive, with the item stored last', async () => {
-    const app = await mountApp({ signedInAs: 0, storage: { goodsid: 7, dhProductDescribe: '上一个商品' } })
-    const held = app.sandbox.hold(DETAILS)
-    await app.open(`pages/exchange/gerencommodity/commodity?goodsid=${HEADSET}`)
-    await app.tap('去兑换')
-    expect(app.route()).toBe('pages/exchange/gerencommodity/querendindan')
-    expect(app.text()).toContain('上一个商品')
-    held.release()
-    await app.settle()
-  })
-
   it('previews the tapped picture with every picture of the item', async () => {
     const app = await openItem()
     const third = app.page().querySelectorAll<HTMLImageElement>('.pictures__one')[2]
