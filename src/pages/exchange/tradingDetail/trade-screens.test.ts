@@ -5,6 +5,7 @@ import { fail, ok } from '../../../../sandbox/api'
 const DIR = 'pages/exchange/tradingDetail/'
 const DETAIL = 'api/taskTrade/selectTradeId'
 const MINE = 'pages/exchange/tradingList/tradingList'
+const HUB = 'pages/exchange/buy/buy'
 // The first demo account's seeded trades: buying under way, selling awaiting receipt, completed, under complaint.
 const PAYING = '5017'
 const RECEIVING = '5018'
@@ -195,15 +196,20 @@ describe('a trade screen left before its confirmation lands', () => {
   it.each([
     ['tradingmai', RECEIVING, '确认收款', 'api/taskTrade/quedingShouKuan', '确认收款成功，交易完成'],
     ['tradingjiaoyi', PAYING, '确认付款', 'api/taskTrade/quedingFuKuan', '确认付款成功'],
-  ])('%s tells the outcome over my trades and replaces nothing', async (name, id, button, path, told) => {
-    const app = await screen(name, id)
+  ])('%s tells the outcome over the market hub and replaces nothing', async (name, id, button, path, told) => {
+    const app = await mountApp({ signedInAs: 0 })
+    await app.open(HUB)
+    await app.open(MINE)
+    await app.open(`${DIR}${name}?id=${id}`)
     app.sandbox.script(path, ok(null, { message: told }), 1)
     const held = app.sandbox.hold(path)
     await app.tap(button)
+    // Back past my trades: a replace on the left screen's behalf would put my trades over the hub.
+    await app.back()
     await app.back()
     held.release()
     await app.settle()
-    expect(app.routes()).toEqual(['pages/index/index', MINE])
+    expect(app.routes()).toEqual(['pages/index/index', HUB])
     expect(app.lastToast()).toBe(told)
   })
 })
