@@ -344,18 +344,20 @@ describe('a phone whose storage refuses the session', () => {
   })
 
   it('says the WeChat sign-in was not kept, without its success message, and stays', async () => {
-    const app = await signInPage(
-      full((fake, sandbox) => {
+    const app = await signInPage({
+      before: (fake, sandbox) => {
         fake.wechatLogin = { ok: true, value: WECHAT_USER }
         sandbox.world.users[1].openid = WECHAT_USER.openid
-      }),
-    )
+      },
+    })
     await app.tap('微信登录')
+    app.fake.refuseStorageWrites = true
     await app.answerModal(true)
     expect(app.sandbox.to('api/user/WxLogin')).toHaveLength(1)
     expect(app.toastTexts()).toEqual([NOT_STORED])
     expect(app.route()).toBe(LOGIN)
   })
+
 })
 
 describe('the page around the forms', () => {
