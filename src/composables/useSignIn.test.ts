@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/testing/app'
-import { askWeChat, storedWeChatIdentity } from './useSignIn'
+import { SESSION_NOT_STORED, askWeChat, storedWeChatIdentity } from './useSignIn'
 
 describe('the sign-in helpers', () => {
   it('keeps the WeChat identity under its three keys, and reads it back only with a nickname', async () => {
@@ -14,4 +14,13 @@ describe('the sign-in helpers', () => {
     expect(storedWeChatIdentity(platform.storage)).toBeUndefined()
   })
 
+  it('gives no identity and tells the user when storage refuses it, leaving the one stored before', async () => {
+    const before = { nickName: '阿甲', openid: 'wx-a', imageUrl: '' }
+    const app = await mountApp({ storage: before })
+    app.fake.wechatLogin = { ok: true, value: { nickName: '阿乙', openid: 'wx-b', imageUrl: '' } }
+    app.fake.refuseStorageWrites = true
+    expect(await askWeChat(app.running.platform)).toBeUndefined()
+    expect(app.toastTexts()).toEqual([SESSION_NOT_STORED])
+    expect(storedWeChatIdentity(app.running.platform.storage)).toEqual(before)
+  })
 })

@@ -21,14 +21,16 @@ export interface WeChatIdentity {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-/** Signs in with the WeChat provider and stores the identity; undefined when it failed or was refused. */
-export async function askWeChat(platform: Pick<Platform, 'wechat' | 'storage'>): Promise<WeChatIdentity | undefined> {
+/**
+ * Signs in with the WeChat provider and stores the identity, which the binding and password pages read
+ * back; undefined when the provider failed or was refused. A refused write would leave the identity stored
+ * before, another user's perhaps, for those pages to send: the user is told, and nothing goes on.
+ */
+export async function askWeChat(platform: Pick<Platform, 'wechat' | 'storage' | 'feedback' | 'logger'>): Promise<WeChatIdentity | undefined> {
   const answer = await platform.wechat.login()
   if (!answer.ok) return undefined
   const identity: WeChatIdentity = { nickName: text(answer.value.nickName), openid: text(answer.value.openid), imageUrl: text(answer.value.imageUrl) }
-  // The page keeps the identity it was given; a refused copy in storage does not stop the sign-in.
-  await storeAll(platform.storage, { ...identity }).catch(() => undefined)
-  return identity
+  return (await kept(platform, storeAll(platform.storage, { ...identity }), 'WeChat identity')) ? identity : undefined
 }
 
 /** The stored identity, only when a nickname is stored. */
@@ -44,7 +46,7 @@ export async function storeAll(storage: KeyValueStorage, values: Partial<Omit<St
   await Promise.all(keys.filter((key) => values[key] !== undefined).map((key) => storage.set(key, values[key] as never)))
 }
 
-/** Shown when the phone's storage refuses the session token: the user is not signed in. */
+/** Shown when the phone's storage refuses what a sign-in keeps: the user is not signed in. */
 export const SESSION_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试'
 /** Shown when a sign-in reply lands after its page closed, or after a sign-out or another sign-in. */
 export const SIGN_IN_NOT_COMPLETED = '登录未完成，请重新登录'

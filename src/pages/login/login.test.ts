@@ -358,6 +358,14 @@ describe('a phone whose storage refuses the session', () => {
     expect(app.route()).toBe(LOGIN)
   })
 
+  it('asks nothing, sends nothing and opens nothing when the WeChat identity is refused, which the binding would replace with the one stored before', async () => {
+    const app = await signInPage({ storage: { nickName: '阿甲', openid: 'wx-a', imageUrl: '' }, ...full((fake) => (fake.wechatLogin = { ok: true, value: WECHAT_USER })) })
+    await app.tap('微信登录')
+    expect(app.toastTexts()).toEqual([NOT_STORED])
+    expect(app.fake.modalLog).toEqual([])
+    expect(app.sandbox.to('api/user/WxLogin')).toHaveLength(0)
+    expect(app.route()).toBe(LOGIN)
+  })
 })
 
 describe('the page around the forms', () => {
