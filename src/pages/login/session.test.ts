@@ -188,6 +188,22 @@ describe('a sign-in reply that lands late', () => {
     expect(app.route()).toBe(LOGIN)
   })
 
+  it('says no 登陆成功 for a WeChat link that lands after the user went back and signed out', async () => {
+    const app = await overHome({ before: (fake) => (fake.wechatLogin = { ok: true, value: IDENTITY }) })
+    const unlinked = app.world.addUser({ phone: '13900000003', password: 'pass1234', weixinStatus: 1 })
+    await signInWithPassword(app, unlinked)
+    await app.answerModal(true)
+    const held = app.sandbox.hold('/api/user/addWx')
+    await app.answerModal(true)
+    await app.back()
+    app.running.store.logout()
+    held.release()
+    await app.settle()
+    expect(app.toastTexts()).not.toContain('登陆成功')
+    expect(app.toastTexts().at(-1)).toBe(NOT_COMPLETED)
+    expect(app.fake.storage.has('token')).toBe(false)
+  })
+
   it('still stores the session of a page the agreement covers, and starts on fresh pages once the user is back', async () => {
     const app = await overHome()
     const held = app.sandbox.hold('api/user/passwordLogin')
