@@ -1,10 +1,11 @@
-// What the sign-in screens share: the WeChat identity, the session keys, the road to the personal tab
+// What the sign-in screens share: the WeChat identity, the session entry, the road to the personal tab
 // and the customer-service chat.
 import { ref, type Ref } from 'vue'
-import { onLoad, onShow } from '@/platform/navigation/hooks'
+import { usePlatform } from '@/platform'
+import { onLoad, onShow, onUnload } from '@/platform/navigation/hooks'
 import type { StoredValues } from '@/platform/storage-keys'
 import type { KeyValueStorage, Platform, Position } from '@/platform/types'
-import type { NewSession, SessionStore } from '@/store'
+import { useStore, type NewSession, type SessionTicket } from '@/store'
 import { usePullDownPause } from './usePullDownPause'
 
 export const PERSONAL_TAB = 'pages/personal/personal'
@@ -20,14 +21,16 @@ export interface WeChatIdentity {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-/** Signs in with the WeChat provider and stores the identity; undefined when it failed or was refused. */
-export async function askWeChat(platform: Pick<Platform, 'wechat' | 'storage'>): Promise<WeChatIdentity | undefined> {
+/**
+ * Signs in with the WeChat provider and stores the identity, which the binding and password pages read
+ * back; undefined when the provider failed or was refused. A refused write would leave the identity stored
+ * before, another user's perhaps, for those pages to send: the user is told, and nothing goes on.
+ */
+export async function askWeChat(platform: Pick<Platform, 'wechat' | 'storage' | 'feedback' | 'logger'>): Promise<WeChatIdentity | undefined> {
   const answer = await platform.wechat.login()
   if (!answer.ok) return undefined
   const identity: WeChatIdentity = { nickName: text(answer.value.nickName), openid: text(answer.value.openid), imageUrl: text(answer.value.imageUrl) }
-  // The page keeps the identity it was given; a refused copy in storage does not stop the sign-in.
-  await storeAll(platform.storage, { ...identity }).catch(() => undefined)
-  return identity
+  return (await kept(platform, storeAll(platform.storage, { ...identity }), 'WeChat identity')) ? identity : undefined
 }
 
 /** The stored identity, only when a nickname is stored. */
@@ -43,38 +46,104 @@ export async function storeAll(storage: KeyValueStorage, values: Partial<Omit<St
   await Promise.all(keys.filter((key) => values[key] !== undefined).map((key) => storage.set(key, values[key] as never)))
 }
 
-/** Shown when the phone's storage refuses the session token: the user is not signed in. */
+/** Shown when the phone's storage refuses what a sign-in keeps: the user is not signed in. */
 export const SESSION_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试'
+/** Shown when a sign-in reply lands after its page closed, or after a sign-out or another sign-in. */
+export const SIGN_IN_NOT_COMPLETED = '登录未完成，请重新登录'
+/** The same, while another account's session is stored, which stays as it is. */
+export const SIGN_IN_NOT_COMPLETED_KEPT = '登录未完成，当前登录的账号不变'
 
-/**
- * Stores the new session through the store. Without a stored token every later call would go out
- * signed out, so a refused token is told to the user and answers false.
- */
-export async function storeSession(platform: Pick<Platform, 'feedback' | 'logger'>, session: Pick<SessionStore, 'enter'>, values: NewSession): Promise<boolean> {
+/** Waits for a write of what a sign-in keeps; a refusal is told to the user and answers false. */
+export async function kept(platform: Pick<Platform, 'feedback' | 'logger'>, write: Promise<unknown>, what: string): Promise<boolean> {
   try {
-    await session.enter(values)
+    await write
+    return true
   } catch (error) {
-    platform.logger.log('session token not stored', error instanceof Error ? error.name : String(error))
+    platform.logger.log(`${what} not stored`, error instanceof Error ? error.name : String(error))
     platform.feedback.toast({ title: SESSION_NOT_STORED, icon: 'none', duration: 3000 })
     return false
   }
-  return true
 }
 
 /**
- * Stores the new session and only then says so (`welcome`) and switches to the personal tab, which reads
- * the token synchronously when it shows. A refused token leaves the user on the page it was asked from.
+ * Whether the page was closed, and a move it could not make while another page covered it (the agreement,
+ * say), made once the user is back on it. A page that closes makes none.
  */
-export async function enterWithSession(
-  platform: Pick<Platform, 'nav' | 'feedback' | 'logger'>,
-  session: Pick<SessionStore, 'enter'>,
-  values: NewSession,
-  welcome?: () => void,
-): Promise<boolean> {
-  if (!(await storeSession(platform, session, values))) return false
-  welcome?.()
-  await platform.nav.switchTab(PERSONAL_TAB)
-  return true
+export function useReturn(): { closed(): boolean; later(move: () => void): void } {
+  let closed = false
+  let onReturn: (() => void) | undefined
+  onUnload(() => {
+    closed = true
+    onReturn = undefined
+  })
+  onShow(() => {
+    const move = onReturn
+    onReturn = undefined
+    move?.()
+  })
+  return {
+    closed: () => closed,
+    later(move) {
+      if (!closed) onReturn = move
+    },
+  }
+}
+
+/**
+ * How a sign-in screen enters a session. Take a ticket as the request goes out; the reply's session is
+ * stored only while the ticket holds: the page is still open (a page covered by another still is) and
+ * nobody signed in or out since. A new session starts on fresh pages, a relaunch into the personal tab,
+ * so that nothing the previous account loaded stays alive below it.
+ */
+export function useSessionEntry() {
+  const platform = usePlatform()
+  const store = useStore()
+  const page = useReturn()
+
+  const pageTicket = (ticket: SessionTicket): SessionTicket => ({ holds: () => !page.closed() && ticket.holds() })
+
+  function notCompleted(): void {
+    const title = store.token() ? SIGN_IN_NOT_COMPLETED_KEPT : SIGN_IN_NOT_COMPLETED
+    platform.feedback.toast({ title, icon: 'none', duration: 3000 })
+  }
+
+  async function relaunch(ticket: SessionTicket): Promise<void> {
+    if (await platform.nav.relaunch(PERSONAL_TAB)) return
+    page.later(() => {
+      if (ticket.holds()) void platform.nav.relaunch(PERSONAL_TAB)
+    })
+  }
+
+  /** Stores the session when the ticket holds: the ticket of the stored session, or undefined (told). */
+  async function keep(ticket: SessionTicket, values: NewSession): Promise<SessionTicket | undefined> {
+    let entered: SessionTicket | undefined
+    if (!(await kept(platform, store.enter(values, ticket).then((t) => (entered = t)), 'session token'))) return undefined
+    if (!entered) return void notCompleted()
+    return entered
+  }
+
+  async function start(ticket: SessionTicket, welcome?: () => void): Promise<true> {
+    welcome?.()
+    await relaunch(ticket)
+    return true
+  }
+
+  return {
+    /** The ticket of a sign-in request about to go out. */
+    ticket: (): SessionTicket => pageTicket(store.ticket()),
+    keep,
+    /** For a session stored before a further step (the WeChat link): says `welcome` and starts on fresh pages, if it is still the one. */
+    async arrive(ticket: SessionTicket, welcome?: () => void): Promise<boolean> {
+      if (ticket.holds()) return start(ticket, welcome)
+      notCompleted()
+      return false
+    },
+    /** Stores the session and only then says so (`welcome`) and starts on fresh pages; false when not stored. */
+    async enter(ticket: SessionTicket, values: NewSession, welcome?: () => void): Promise<boolean> {
+      const entered = await keep(ticket, values)
+      return entered ? start(entered, welcome) : false
+    },
+  }
 }
 
 /** The device's unique id and position, asked for once; "" / null until they arrive or when they fail. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { typedStorage, type RawStorage } from '@/platform/storage-keys'
 import { createTestSender } from '@/testing/sender'
-import { createStore } from '.'
+import { createStore, type SessionStore } from '.'
 
 function setup(storage: Record<string, unknown> = {}) {
   const { sandbox, server, ...rest } = createTestSender(storage)
@@ -30,14 +30,14 @@ describe('the session store', () => {
 
   it('never writes the token to the log', async () => {
     const { store, control } = setup()
-    await store.enter({ token: 'secret-token-5678' })
+    await store.enter({ token: 'secret-token-5678' }, store.ticket())
     expect(JSON.stringify(control.logs)).not.toMatch(/secret-token/)
   })
 
   it('gives each call the token stored at that moment: a new session, a change behind its back, a sign-out', async () => {
     const { store, control, tokenSent } = setup()
     expect(await tokenSent()).toBe('')
-    await store.enter({ token: 'tok-1', auditStatus: 2, userId: 1001 })
+    await store.enter({ token: 'tok-1', auditStatus: 2, userId: 1001 }, store.ticket())
     expect(Object.fromEntries(control.storage)).toEqual({ token: 'tok-1', auditStatus: 2, userId: 1001 })
     expect(await tokenSent()).toBe('tok-1')
     control.storage.set('token', 'tok-2')
@@ -45,6 +45,27 @@ describe('the session store', () => {
     store.logout()
     await flush()
     expect(await tokenSent()).toBe('')
+  })
+
+  it.each([
+    ['a sign-out', (store: SessionStore) => store.logout(), undefined],
+    ['another sign-in', (store: SessionStore) => void store.enter({ token: 'tok-other' }, store.ticket()), 'tok-other'],
+  ])('stores nothing for a sign-in sent before %s', async (_case, meanwhile, token) => {
+    const { store, control } = setup({ token: 'tok-before' })
+    const sent = store.ticket()
+    meanwhile(store)
+    await flush()
+    expect(await store.enter({ token: 'tok-late', userId: 9 }, sent)).toBeUndefined()
+    await flush()
+    expect([control.storage.get('token'), control.storage.has('userId')]).toEqual([token, false])
+  })
+
+  it('gives a stored session a ticket that holds until the next sign-out', async () => {
+    const { store } = setup()
+    const entered = await store.enter({ token: 'tok-1' }, store.ticket())
+    expect(entered?.holds()).toBe(true)
+    store.logout()
+    expect(entered?.holds()).toBe(false)
   })
 
   it('reads a stored token of another type as none', async () => {
@@ -55,7 +76,7 @@ describe('the session store', () => {
   it('rejects a new session that storage refuses, and logs the refused removals of a sign-out', async () => {
     const { services, control } = setup()
     const store = createStore({ storage: typedStorage(refusingStorage()), logger: services.logger })
-    await expect(store.enter({ token: 'tok-1' })).rejects.toThrow('QuotaExceededError')
+    await expect(store.enter({ token: 'tok-1' }, store.ticket())).rejects.toThrow('QuotaExceededError')
     store.logout()
     await flush()
     expect(control.logs.filter((l) => l.label === 'storage refused').map((l) => String(l.value).split(':')[0])).toEqual(['userName', 'hasLogin', 'token'])

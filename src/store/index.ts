@@ -7,31 +7,56 @@ import type { KeyValueStorage, Logger } from '@/platform/types'
 /** A new session as a sign-in reply gives it: the token and the facts that come with it. */
 export type NewSession = { token: string } & Partial<Pick<StoredValues, 'auditStatus' | 'userId'>>
 
+/**
+ * Taken as a sign-in request goes out. A reply can land long after: another account may have signed in,
+ * or the user signed out, in the meantime. The ticket says whether the session is still as it was then.
+ */
+export interface SessionTicket {
+  holds(): boolean
+}
+
 export interface SessionStore {
   /** Ends the session: the token and the sign-in flags leave storage; every other key stays. */
   logout(): void
   /** The session token stored at this moment, or the empty text. */
   token(): string
+  /** A ticket for the session as it is now: it stops holding at the next sign-out or new session. */
+  ticket(): SessionTicket
   /**
-   * Stores a new session: the token first, then the facts that come with it. Rejects when storage refuses
-   * the token; the facts are read by no screen, so a refusal of theirs is only logged.
+   * Stores a new session, the token first, then the facts that come with it, when `ticket` still holds;
+   * resolves with the ticket of the new session, or undefined when it stored nothing. Rejects when storage
+   * refuses the token; the facts are read by no screen, so a refusal of theirs is only logged.
    */
-  enter(session: NewSession): Promise<void>
+  enter(session: NewSession, ticket: SessionTicket): Promise<SessionTicket | undefined>
 }
 
 export function createStore(deps: { storage: KeyValueStorage; logger: Logger }): SessionStore {
   const { storage, logger } = deps
+  // Every sign-out and every new session starts a generation; a ticket holds within its own.
+  let generation = 0
+  const ticket = (): SessionTicket => {
+    const taken = generation
+    return { holds: () => generation === taken }
+  }
   // Sign-out does not wait for storage; a refused removal is logged rather than left unhandled.
   const kept = (write: Promise<void>, key: string) => void write.catch((error: unknown) => logger.log('storage refused', `${key}: ${String(error)}`))
   return {
     logout() {
+      generation += 1
       logger.log('logout')
       kept(storage.remove('userName'), 'userName')
       kept(storage.remove('hasLogin'), 'hasLogin')
       kept(storage.remove('token'), 'token')
     },
     token: () => storage.getSync('token') ?? '',
-    async enter(session) {
+    ticket,
+    async enter(session, since) {
+      if (!since.holds()) {
+        logger.log('session not stored', 'the session changed or the page closed since the sign-in went out')
+        return undefined
+      }
+      generation += 1
+      const entered = ticket()
       const token = storage.set('token', session.token)
       const facts: Array<Promise<void>> = []
       if (session.auditStatus !== undefined) facts.push(storage.set('auditStatus', session.auditStatus))
@@ -39,6 +64,7 @@ export function createStore(deps: { storage: KeyValueStorage; logger: Logger }):
       const written = Promise.all(facts.map((write) => write.catch((error: unknown) => logger.log('storage refused', `sign-in facts: ${String(error)}`))))
       await token
       await written
+      return entered
     },
   }
 }

@@ -344,16 +344,26 @@ describe('a phone whose storage refuses the session', () => {
   })
 
   it('says the WeChat sign-in was not kept, without its success message, and stays', async () => {
-    const app = await signInPage(
-      full((fake, sandbox) => {
+    const app = await signInPage({
+      before: (fake, sandbox) => {
         fake.wechatLogin = { ok: true, value: WECHAT_USER }
         sandbox.world.users[1].openid = WECHAT_USER.openid
-      }),
-    )
+      },
+    })
     await app.tap('微信登录')
+    app.fake.refuseStorageWrites = true
     await app.answerModal(true)
     expect(app.sandbox.to('api/user/WxLogin')).toHaveLength(1)
     expect(app.toastTexts()).toEqual([NOT_STORED])
+    expect(app.route()).toBe(LOGIN)
+  })
+
+  it('asks nothing, sends nothing and opens nothing when the WeChat identity is refused, which the binding would replace with the one stored before', async () => {
+    const app = await signInPage({ storage: { nickName: '阿甲', openid: 'wx-a', imageUrl: '' }, ...full((fake) => (fake.wechatLogin = { ok: true, value: WECHAT_USER })) })
+    await app.tap('微信登录')
+    expect(app.toastTexts()).toEqual([NOT_STORED])
+    expect(app.fake.modalLog).toEqual([])
+    expect(app.sandbox.to('api/user/WxLogin')).toHaveLength(0)
     expect(app.route()).toBe(LOGIN)
   })
 })

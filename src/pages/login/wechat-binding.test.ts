@@ -57,6 +57,52 @@ describe('WeChat phone binding', () => {
     expect(app.fake.toasts.at(-1)).toEqual({ title: '该手机号尚未注册，请设置登录密码', icon: 'none', duration: 2000 })
   })
 
+  describe('for a phone without an account', () => {
+    async function bindHeld(app: TestApp) {
+      await app.open('pages/login/phone')
+      const held = app.sandbox.hold('api/user/bindWx')
+      await proveAndBind(app, NEW_PHONE)
+      return held
+    }
+
+    it('says where to take the next step when the reply lands after the user went back', async () => {
+      const app = await openPage('pages/login/login')
+      const held = await bindHeld(app)
+      await app.back()
+      held.release()
+      await app.settle()
+      expect(app.route()).toBe('pages/login/login')
+      expect(app.toastTexts()).not.toContain('该手机号尚未注册，请设置登录密码')
+      expect(app.lastToast()).toBe('该手机号尚未注册，请重新微信登录并绑定手机号后设置登录密码')
+      expect(app.fake.storage.has('phoneToVerificationCode')).toBe(false)
+    })
+
+    it('opens the password page, with the message over it, once the user is back from the agreement', async () => {
+      const app = await openPage('pages/login/login')
+      const held = await bindHeld(app)
+      await app.tap('Tarvolen')
+      held.release()
+      await app.settle()
+      expect(app.route()).toBe('pages/login/xieyi/xieyi')
+      await app.back()
+      expect(app.route()).toBe('pages/login/password')
+      expect(app.fake.toasts.at(-1)).toEqual({ title: '该手机号尚未注册，请设置登录密码', icon: 'none', duration: 2000 })
+    })
+
+    it('opens nothing and tells the user when storage refuses the phone, which the password page would send as the one stored before', async () => {
+      const app = await openPage('pages/login/phone', { storage: { ...IDENTITY, phoneToVerificationCode: '13700000000' } })
+      await app.fill('请输入手机号', NEW_PHONE)
+      await app.tap('获取验证码')
+      await app.fill('请输入验证码', lastSmsCode(app.world, NEW_PHONE) ?? '')
+      app.fake.refuseStorageWrites = true
+      await app.tap('绑定', { selector: 'button' })
+      expect(app.route()).toBe('pages/login/phone')
+      expect(app.lastToast()).toBe('登录信息保存失败，请清理手机存储空间后重试')
+      expect(app.toastTexts()).not.toContain('该手机号尚未注册，请设置登录密码')
+      expect(app.fake.storage.get('phoneToVerificationCode')).toBe('13700000000')
+    })
+  })
+
   it('only shows the message of a refusal with data 2', async () => {
     const sandbox = createSandbox()
     sandbox.script('api/user/bindWx', { code: 500, data: 2, message: '该账号已绑定其他微信' })
