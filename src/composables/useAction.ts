@@ -83,3 +83,14 @@ export function useLoadingFeedback(): Feedback {
     hideLoading: () => feedback.hideLoading(),
   }
 }
+
+/**
+ * Makes the move an action asks for once its reply is in. A move that is not made (the page was left, or
+ * another move was running) leaves the user where they are, so they are told `told` instead: the outcome
+ * and where to take the next step. Call it inside the action, so the words reach a page left meanwhile.
+ */
+export async function moveOrTell(feedback: Feedback, move: Promise<boolean>, told: string): Promise<boolean> {
+  if (await move) return true
+  feedback.toast({ title: told, icon: 'none', duration: 3000 })
+  return false
+}

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fail } from '../../../../sandbox/api'
 import { createSandbox } from '../../../../sandbox/core'
-import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
+import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
+import { findPage } from '@/app/pages'
 
 const CONFIRM = 'pages/exchange/querendindan/querendindan'
 const DEFAULT = 'api/dhProductController/selectMoRen'
@@ -94,6 +95,29 @@ describe('the mall order confirmation', () => {
     expect(app.route()).toBe('pages/exchange/commodity/commodity')
     expect(app.lastToast()).toBe('订单已提交，请在兑换记录中支付邮费')
     expect(app.sandbox.to('api/dhProductController/zhiFuYouFei')).toHaveLength(0)
+  })
+
+  it('tells an order whose postage screen is not opened because the address book is still opening', async () => {
+    const app = await confirmation()
+    const book = findPage('pages/exchange/dizhi/dizhi')!
+    const code = book.load!
+    const arrived = gate()
+    book.load = async () => (await arrived.wait(), code())
+    try {
+      const held = app.sandbox.hold(ORDER)
+      app.find('立即购买')!.click()
+      await vi.waitFor(() => expect(app.sandbox.heldBack()).toEqual([ORDER]))
+      app.page().querySelector<HTMLElement>('button[aria-label="收货地址"]')!.click()
+      held.release()
+      await vi.waitFor(() => expect(app.lastToast()).toBe('订单已提交，请在兑换记录中支付邮费'))
+      arrived.release()
+      await app.settle()
+    } finally {
+      book.load = code
+    }
+    expect(app.sandbox.to(ORDER)).toHaveLength(1)
+    expect(app.route()).toBe('pages/exchange/dizhi/dizhi')
+    expect(app.routes()).not.toContain('pages/exchange/zhifu/zhifu')
   })
 
   it('sends one order while the first is unanswered', async () => {
