@@ -154,6 +154,23 @@ describe('the mall order confirmation', () => {
     expect(app.text()).not.toContain('黑土地')
   })
 
+  it('shows the default address as edited in the book when the save lands after the user came back', async () => {
+    const app = await confirmation()
+    await app.tap('', { selector: 'button[aria-label="收货地址"]' })
+    await app.tap(/^阿青13800000001浙江省杭州市西湖区/)
+    await app.fill('详细地址', '浙江省杭州市滨江区江南大道100号')
+    const held = app.sandbox.hold('api/dhProductController/updateAddress')
+    await app.tap('保存地址')
+    await app.back()
+    expect(app.route()).toBe(CONFIRM)
+    expect(app.text()).toContain('文三路90号')
+    held.release()
+    await app.settle()
+    expect(app.text()).toContain('浙江省杭州市滨江区江南大道100号')
+    await app.tap('立即购买')
+    expect(app.sandbox.lastRecord(ORDER)).toMatchObject({ addressId: 301 })
+  })
+
   it('shows the new default after a visit to the address book and orders for it', async () => {
     const app = await confirmation()
     await app.tap('', { selector: 'button[aria-label="收货地址"]' })
