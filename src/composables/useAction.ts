@@ -1,5 +1,7 @@
 import { hasInjectionContext, inject, ref, type Ref } from 'vue'
-import { PAGE_KEY } from '@/platform/navigation/hooks'
+import { usePlatform } from '@/platform'
+import { PAGE_KEY, useStillShown } from '@/platform/navigation/hooks'
+import type { Feedback } from '@/platform/types'
 
 type Act = <T>(job: () => Promise<T>) => Promise<T>
 
@@ -59,4 +61,36 @@ export function useActionPerKey<A extends unknown[], R>(
       }
     },
   }
+}
+
+/**
+ * What the page's own loading says: only while the page is on screen. A left page may still be waiting for
+ * the outcome of the user's action, which is told wherever the user is; what its loading found is not, so
+ * a late load failure never shows over another screen. Read in setup.
+ */
+export function useLoadingFeedback(): Feedback {
+  const { feedback } = usePlatform()
+  const shown = useStillShown()
+  return {
+    toast: (options) => {
+      if (shown()) feedback.toast(options)
+    },
+    modal: (options) => (shown() ? feedback.modal(options) : Promise.resolve({ confirm: false, cancel: true })),
+    actionSheet: (items) => (shown() ? feedback.actionSheet(items) : Promise.resolve(-1)),
+    showLoading: (options) => {
+      if (shown()) feedback.showLoading(options)
+    },
+    hideLoading: () => feedback.hideLoading(),
+  }
+}
+
+/**
+ * Makes the move an action asks for once its reply is in. A move that is not made (the page was left, or
+ * another move was running) leaves the user where they are, so they are told `told` instead: the outcome
+ * and where to take the next step. Call it inside the action, so the words reach a page left meanwhile.
+ */
+export async function moveOrTell(feedback: Feedback, move: Promise<boolean>, told: string): Promise<boolean> {
+  if (await move) return true
+  feedback.toast({ title: told, icon: 'none', duration: 3000 })
+  return false
 }

@@ -4,7 +4,7 @@ import { usePlatform } from '@/platform'
 import { onLoad } from '@/platform/navigation/hooks'
 import type { Platform } from '@/platform/types'
 import { isOk, messageOf, type CallResult } from '@/common/server'
-import { useAction } from './useAction'
+import { useAction, useLoadingFeedback } from './useAction'
 import { readText } from '@/common/read'
 import { readTaskDetail, useTasksApi, type TaskAcceptance, type TaskDetail, type TaskStep } from '@/api/tasks'
 import { profileOf, readUserProfile, useAccountApi } from '@/api/account'
@@ -27,7 +27,7 @@ export function proofPictures(entry: TaskAcceptance | undefined): string[] {
 /** The record of the task named by the page's `taskId` query, loaded once when the page loads. */
 export function useTaskRecord() {
   const api = useTasksApi()
-  const { feedback } = usePlatform()
+  const feedback = useLoadingFeedback()
   const taskId = ref('')
   const detail = ref<TaskDetail>(readTaskDetail(undefined))
 

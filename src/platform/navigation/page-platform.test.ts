@@ -3,19 +3,19 @@ import { createApp, defineComponent, h, reactive } from 'vue'
 import { createFakeServices } from '../fake'
 import { PLATFORM_KEY, usePlatform } from '../index'
 import type { Platform } from '../types'
-import { useAction } from '@/composables/useAction'
+import { useAction, useLoadingFeedback } from '@/composables/useAction'
 import { createNavigation, type RouteDefinition } from './navigation'
 import Shell from './Shell.vue'
 
 /** A stack of plain pages, each keeping the services it was handed and one guarded action. */
 function setup() {
   const { services, control } = createFakeServices({ handle: () => Promise.reject(new Error('no calls')), versionName: '1.4.1' })
-  const seen = new Map<string, { platform: Platform; act: (job: () => Promise<void>) => Promise<void> }>()
+  const seen = new Map<string, { platform: Platform; loading: Platform['feedback']; act: (job: () => Promise<void>) => Promise<void> }>()
   const view = (name: string) =>
     defineComponent({
       setup() {
         const { run } = useAction((job: () => Promise<void>) => job())
-        seen.set(name, { platform: usePlatform(), act: async (job) => void (await run(job)) })
+        seen.set(name, { platform: usePlatform(), loading: useLoadingFeedback(), act: async (job) => void (await run(job)) })
         return () => h('div', name)
       },
     })
@@ -78,6 +78,30 @@ describe('a page that is not on screen', () => {
     await acting
     expect(control.toasts.map((t) => t.title)).toEqual(['保存成功'])
     expect(nav.current()?.route).toBe('tab/a')
+  })
+
+  it.each([
+    ['closed', (nav: Nav) => (nav.back(), nav.settled())],
+    ['covered', (nav: Nav) => nav.open('page/q')],
+  ])('says nothing of its own loading once %s, while the outcome of a pending action is still told', async (_, leave) => {
+    const { nav, control, of } = setup()
+    await nav.relaunch('tab/a')
+    await nav.open('page/p')
+    const { platform, loading, act } = of('page/p')
+    let land = () => {}
+    const acting = act(async () => {
+      await new Promise<void>((resolve) => (land = resolve))
+      platform.feedback.toast({ title: '接单成功' })
+    })
+    await leave(nav)
+    loading.toast({ title: '加载失败' })
+    const asked = loading.modal({ content: '重新加载' })
+    const unanswered = new Promise((resolve) => setTimeout(() => resolve('still asking'), 0))
+    expect(await Promise.race([asked, unanswered])).toEqual({ confirm: false, cancel: true })
+    land()
+    await acting
+    expect(control.toasts.map((t) => t.title)).toEqual(['接单成功'])
+    expect(control.modalLog).toEqual([])
   })
 
   it('writes nothing into storage once closed, but does while only covered', async () => {

@@ -11,6 +11,8 @@ const LEFT: NativeResult<never> = { ok: false, error: 'the page was left' }
 export function pagePlatform(platform: Platform, page: LivePage): Platform {
   const { nav, storage, feedback, logger } = platform
   const onScreen = (): boolean => page.onScreen()
+  // While one of the user's actions runs, its outcome is told wherever the user is. What the page's own
+  // loading finds goes through a voice of its own that is silent off screen, whatever the page has pending.
   const speaks = (): boolean => onScreen() || page.acting > 0
   const dropped = (what: string): void => logger.log('dropped for a page that was left', `${page.route}: ${what}`)
 

@@ -142,6 +142,26 @@ describe('accepting a task', () => {
     expect(app.route()).toBe('pages/dynamic/dynamic')
   })
 
+  it('says nothing of a details failure that lands after going back, while the acceptance is still told', async () => {
+    const app = await mountApp({ signedInAs: 0 })
+    const taskId = await seedTaskId(app.sandbox, app.token, '关注公众号并点赞最新文章')
+    await app.switchTab('pages/dynamic/dynamic')
+    app.sandbox.script('api/taskcentor/taskinfo', fail('任务不存在'))
+    const details = app.sandbox.hold('api/taskcentor/taskinfo')
+    await app.open(`${DETAILS}?taskId=${taskId}`)
+    const accept = app.sandbox.hold(ACCEPT)
+    await app.tap('接收任务')
+    await app.answerModal(true)
+    await app.back()
+    details.release()
+    await app.settle()
+    expect(app.toastTexts()).toEqual([])
+    accept.release()
+    await app.settle()
+    expect(app.toastTexts()).toEqual(['接取成功，请尽快完成任务'])
+    expect(app.route()).toBe('pages/dynamic/dynamic')
+  })
+
   it('sends one acceptance while the first is unanswered', async () => {
     const { app } = await openDetails()
     const held = app.sandbox.hold(ACCEPT)

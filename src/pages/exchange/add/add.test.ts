@@ -74,6 +74,23 @@ describe('the new address form', () => {
     expect(app.page().querySelector('.book__default')?.textContent).toContain('珠江路88号')
   })
 
+  it('shows the new address in the book the user went back to before the save landed', async () => {
+    const app = await form()
+    await fillAll(app)
+    await app.tap('家')
+    const held = app.sandbox.hold(SAVE)
+    await app.tap('保存')
+    await app.back()
+    expect(app.route()).toBe('pages/exchange/dizhi/dizhi')
+    expect(app.text()).not.toContain('珠江路88号')
+    held.release()
+    await app.settle()
+    expect(app.lastToast()).toBe('添加成功')
+    expect(app.route()).toBe('pages/exchange/dizhi/dizhi')
+    expect(app.text()).toContain('江苏省南京市玄武区珠江路88号')
+    expect(app.page().querySelector('.book__default')?.textContent).toContain('珠江路88号')
+  })
+
   it.each([
     ['turned off', [] as boolean[], 1],
     ['turned off and on with confirm', [true], 2],

@@ -358,6 +358,32 @@ describe('a save or delete on its way', () => {
   })
 
   it.each([
+    ['保存地址', 'updateAddress'],
+    ['删除地址', 'deleteAddress'],
+  ])('keeps the fields, the kind and the default switch locked while %s is unanswered', async (pressed, path) => {
+    const app = await book()
+    await openRow(app, 0)
+    const controls = () => [
+      app.field('收货人姓名'),
+      app.field('收货人手机'),
+      app.field('详细地址'),
+      ...app.page().querySelectorAll<HTMLInputElement>('.book__kind input'),
+    ]
+    const switchLocked = () => app.page().querySelector('.van-switch')!.classList.contains('van-switch--disabled')
+    expect([...controls().map((c) => c.disabled), switchLocked()].every((locked) => !locked)).toBe(true)
+    app.sandbox.script(`${C}${path}`, fail('保存失败'), 1)
+    const held = app.sandbox.hold(`${C}${path}`)
+    await app.tap(pressed)
+    expect(controls().map((c) => c.disabled)).toEqual(Array(6).fill(true))
+    expect(switchLocked()).toBe(true)
+    await app.tap('', { selector: '.van-switch' })
+    expect(app.fake.modals).toHaveLength(0)
+    held.release()
+    await app.settle()
+    expect([...controls().map((c) => c.disabled), switchLocked()].every((locked) => !locked)).toBe(true)
+  })
+
+  it.each([
     ['a save', '保存地址', 'selectMoRen', 'updateAddress'],
     ['a delete', '删除地址', 'selectAddress', 'deleteAddress'],
   ])('lets the next address be edited while the book reloads after %s', async (_case, action, reload, path) => {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fail } from '../../../../sandbox/api'
 import { createSandbox } from '../../../../sandbox/core'
-import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
+import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
+import { findPage } from '@/app/pages'
 
 const CONFIRM = 'pages/exchange/querendindan/querendindan'
 const DEFAULT = 'api/dhProductController/selectMoRen'
@@ -96,6 +97,29 @@ describe('the mall order confirmation', () => {
     expect(app.sandbox.to('api/dhProductController/zhiFuYouFei')).toHaveLength(0)
   })
 
+  it('tells an order whose postage screen is not opened because the address book is still opening', async () => {
+    const app = await confirmation()
+    const book = findPage('pages/exchange/dizhi/dizhi')!
+    const code = book.load!
+    const arrived = gate()
+    book.load = async () => (await arrived.wait(), code())
+    try {
+      const held = app.sandbox.hold(ORDER)
+      app.find('立即购买')!.click()
+      await vi.waitFor(() => expect(app.sandbox.heldBack()).toEqual([ORDER]))
+      app.page().querySelector<HTMLElement>('button[aria-label="收货地址"]')!.click()
+      held.release()
+      await vi.waitFor(() => expect(app.lastToast()).toBe('订单已提交，请在兑换记录中支付邮费'))
+      arrived.release()
+      await app.settle()
+    } finally {
+      book.load = code
+    }
+    expect(app.sandbox.to(ORDER)).toHaveLength(1)
+    expect(app.route()).toBe('pages/exchange/dizhi/dizhi')
+    expect(app.routes()).not.toContain('pages/exchange/zhifu/zhifu')
+  })
+
   it('sends one order while the first is unanswered', async () => {
     const app = await confirmation()
     const held = app.sandbox.hold(ORDER)
@@ -128,6 +152,23 @@ describe('the mall order confirmation', () => {
     const app = await confirmation({ storage: { ...RICE, goodsid: 7, dhProductDescribe: '九成新自行车', dhHappyFruit: 30 } })
     expect(app.text()).toContain('九成新自行车')
     expect(app.text()).not.toContain('黑土地')
+  })
+
+  it('shows the default address as edited in the book when the save lands after the user came back', async () => {
+    const app = await confirmation()
+    await app.tap('', { selector: 'button[aria-label="收货地址"]' })
+    await app.tap(/^阿青13800000001浙江省杭州市西湖区/)
+    await app.fill('详细地址', '浙江省杭州市滨江区江南大道100号')
+    const held = app.sandbox.hold('api/dhProductController/updateAddress')
+    await app.tap('保存地址')
+    await app.back()
+    expect(app.route()).toBe(CONFIRM)
+    expect(app.text()).toContain('文三路90号')
+    held.release()
+    await app.settle()
+    expect(app.text()).toContain('浙江省杭州市滨江区江南大道100号')
+    await app.tap('立即购买')
+    expect(app.sandbox.lastRecord(ORDER)).toMatchObject({ addressId: 301 })
   })
 
   it('shows the new default after a visit to the address book and orders for it', async () => {
