@@ -71,6 +71,22 @@ describe('the postage payment', () => {
   })
 })
 
+describe('a postage screen left while the payment runs', () => {
+  it('tells 支付成功 once over the opener when an iOS payment completes after the user went back, and moves nobody', async () => {
+    let complete: (value: unknown) => void = () => undefined
+    const app = await payingFrom('ios', (fake) => {
+      fake.iosPayment = () => new Promise((resolve) => (complete = (value) => resolve({ ok: true, value })))
+    })
+    expect(app.fake.alipayCalls).toHaveLength(1)
+    await app.back()
+    expect(app.route()).toBe(RECORDS)
+    complete({ errMsg: 'requestPayment:ok' })
+    await app.settle()
+    expect(app.toastTexts()).toEqual(['支付成功'])
+    expect(app.routes()).toEqual(['pages/index/index', RECORDS])
+  })
+})
+
 describe('a postage screen left before its order lands', () => {
   it.each(['android', 'ios'] as const)('opens no payment app and moves nobody on %s', async (platform) => {
     const app = await mountApp({ signedInAs: 0, platform })
