@@ -1,5 +1,5 @@
 import type { NativeResult } from '../types'
-import type { BridgeCatalogue, BridgeMessage, NativeTransport } from './catalogue'
+import { ANSWER_READERS, type BridgeCatalogue, type BridgeMessage, type NativeTransport } from './catalogue'
 
 export interface Bridge {
   readonly available: boolean
@@ -9,20 +9,23 @@ export interface Bridge {
 
 /** The one transport to a native shell; without one, every message answers "unavailable". */
 export function createBridge(transport: NativeTransport | undefined): Bridge {
+  async function ask<K extends BridgeMessage>(name: K, args: unknown): Promise<NativeResult<BridgeCatalogue[K]['answer']>> {
+    if (!transport) return { ok: false, error: 'unavailable' }
+    try {
+      const answer = (await transport.invoke(name, args)) as unknown
+      if (answer && typeof answer === 'object' && 'error' in answer) {
+        return { ok: false, error: String((answer as { error: unknown }).error) }
+      }
+      const value = ANSWER_READERS[name](answer) as BridgeCatalogue[K]['answer'] | undefined
+      return value === undefined ? { ok: false, error: `unexpected answer to ${name}` } : { ok: true, value }
+    } catch (error) {
+      return { ok: false, error: error instanceof Error ? error.message : String(error) }
+    }
+  }
+
   return {
     available: !!transport,
     platform: transport?.platform === 'android' || transport?.platform === 'ios' ? transport.platform : 'browser',
-    async call(name, args) {
-      if (!transport) return { ok: false, error: 'unavailable' }
-      try {
-        const answer = (await transport.invoke(name, args)) as unknown
-        if (answer && typeof answer === 'object' && 'error' in answer) {
-          return { ok: false, error: String((answer as { error: unknown }).error) }
-        }
-        return { ok: true, value: answer as never }
-      } catch (error) {
-        return { ok: false, error: error instanceof Error ? error.message : String(error) }
-      }
-    },
+    call: (name, args) => ask(name, args),
   }
 }
