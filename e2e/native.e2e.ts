@@ -19,6 +19,19 @@ async function untilCalled(page: Page, name: string, times = 1): Promise<void> {
   }
 }
 
+/** The app goes behind another app and comes back: its page is hidden, then shown again. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const set = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    await new Promise((r) => setTimeout(r, 100))
+    set('visible')
+  })
+}
+
 /** From the exchange tab to the postage payment of the first unpaid order. */
 async function payFirstUnpaidOrder({ page }: Journey): Promise<void> {
   const screen = onScreen(page)
@@ -83,6 +96,29 @@ describe('a native answer that comes late or never', () => {
         await at(page, 'pages/exchange/record/record')
       },
       { signedIn: 0, native: { platform: 'ios', held: ['ios.requestPayment'] } },
+    )
+  })
+
+  it('gives 微信登录 back when the user returns from WeChat without an answer', async () => {
+    await journey(
+      'WeChat without a callback',
+      async ({ page }) => {
+        await page.getByRole('tab', { name: '我的' }).click()
+        await at(page, 'pages/login/login')
+        const wechat = onScreen(page).getByText('微信登录', { exact: true })
+        await wechat.click()
+        await untilCalled(page, 'wechat.login')
+        await wechat.click()
+        await page.waitForTimeout(300)
+        assert.equal((await nativeCalls(page)).filter((n) => n === 'wechat.login').length, 1)
+        await leaveAndComeBack(page)
+        // The shell may still call back as the app resumes; after that the button is the user's again.
+        await page.waitForTimeout(2000)
+        await wechat.click()
+        await untilCalled(page, 'wechat.login', 2)
+        await page.screenshot({ path: '/tmp/native-wechat-back.png' })
+      },
+      { native: { held: ['wechat.login'] } },
     )
   })
 })

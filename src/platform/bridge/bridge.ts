@@ -1,5 +1,5 @@
 import type { NativeResult } from '../types'
-import { ANSWER_READERS, type BridgeCatalogue, type BridgeMessage, type NativeTransport } from './catalogue'
+import { ANSWER_READERS, OUTSIDE_APP_MESSAGES, type BridgeCatalogue, type BridgeMessage, type NativeTransport } from './catalogue'
 
 export interface Bridge {
   readonly available: boolean
@@ -7,8 +7,26 @@ export interface Bridge {
   call<K extends BridgeMessage>(name: K, args: BridgeCatalogue[K]['args']): Promise<NativeResult<BridgeCatalogue[K]['answer']>>
 }
 
+/** How long the answer of a message that hands the user to another app is awaited. */
+export interface OutsideAppWait {
+  /** Subscribes to the user leaving the app's page (it is hidden) and coming back to it; answers the unsubscribe. */
+  watch(visits: PageVisits): () => void
+  /** Milliseconds an answer may still take once the page shows again: a shell calls back as the app resumes. */
+  afterReturn: number
+  /** Milliseconds the app's page may stay on screen without the answer before it is given up. */
+  atMost: number
+}
+
+export interface PageVisits {
+  away(): void
+  back(): void
+}
+
+/** Answered for a message whose other app let the user come back without calling back. */
+export const NO_ANSWER = 'no answer from the other app'
+
 /** The one transport to a native shell; without one, every message answers "unavailable". */
-export function createBridge(transport: NativeTransport | undefined): Bridge {
+export function createBridge(transport: NativeTransport | undefined, outside?: OutsideAppWait): Bridge {
   async function ask<K extends BridgeMessage>(name: K, args: unknown): Promise<NativeResult<BridgeCatalogue[K]['answer']>> {
     if (!transport) return { ok: false, error: 'unavailable' }
     try {
@@ -26,6 +44,31 @@ export function createBridge(transport: NativeTransport | undefined): Bridge {
   return {
     available: !!transport,
     platform: transport?.platform === 'android' || transport?.platform === 'ios' ? transport.platform : 'browser',
-    call: (name, args) => ask(name, args),
+    call(name, args) {
+      const asked = ask(name, args)
+      return outside && OUTSIDE_APP_MESSAGES.has(name) ? untilBack(asked, outside) : asked
+    },
   }
+}
+
+/**
+ * The answer, or the other app's failure once the user is back without one: a late answer is then dropped.
+ * While the user is in the other app nothing is given up, however long it takes there.
+ */
+function untilBack<T>(asked: Promise<NativeResult<T>>, wait: OutsideAppWait): Promise<NativeResult<T>> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const giveUpIn = (ms: number | undefined): void => {
+      clearTimeout(timer)
+      timer = ms === undefined ? undefined : setTimeout(() => finish({ ok: false, error: NO_ANSWER }), ms)
+    }
+    const finish = (result: NativeResult<T>): void => {
+      giveUpIn(undefined)
+      stopWatching()
+      resolve(result)
+    }
+    giveUpIn(wait.atMost)
+    const stopWatching = wait.watch({ away: () => giveUpIn(undefined), back: () => giveUpIn(wait.afterReturn) })
+    void asked.then(finish)
+  })
 }

@@ -58,6 +58,12 @@ export const ANSWER_READERS: { [K in BridgeMessage]: Reader<BridgeCatalogue[K]['
   'ios.requestPayment': (answer) => (isRecord(answer) && answer.errMsg === 'requestPayment:ok' ? true : undefined),
 }
 
+/**
+ * The messages that hand the user to another app (WeChat, the payment app). A user can come back from
+ * one without it ever calling back, so their answer is not awaited for ever.
+ */
+export const OUTSIDE_APP_MESSAGES: ReadonlySet<BridgeMessage> = new Set<BridgeMessage>(['wechat.login', 'alipay.auth', 'alipay.pay'])
+
 /** The global a native shell puts its transport in, before the page's first script runs. */
 export const NATIVE_TRANSPORT = 'TarvolenNative'
 

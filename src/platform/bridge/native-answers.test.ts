@@ -122,3 +122,49 @@ describe('an iOS payment answer that is not the success', () => {
     expect(app.route()).toBe(FORM)
   })
 })
+
+describe('another app that lets the user come back without an answer', () => {
+  const never = () => new Promise<never>(() => undefined)
+
+  it('gives the WeChat sign-in button back when the sign-in page shows again', async () => {
+    const app = await signInPage({ before: (fake) => (fake.wechatLogin = never) })
+    await app.tap('微信登录')
+    await app.tap('微信登录')
+    app.fake.returnToApp()
+    await app.settle()
+    app.fake.wechatLogin = { ok: true, value: { nickName: '小鹿', openid: 'wx-openid-77', imageUrl: '' } }
+    await app.tap('微信登录')
+    expect(app.fake.modalLog.map((m) => m.content)).toEqual(['确认微信登录'])
+  })
+
+  it('ends an Android task payment on the task tab, as any outcome of the payment app does, once the form shows again', async () => {
+    const app = await openPage(FORM, { signedInAs: 0, platform: 'android', before: (fake) => (fake.alipayPay = never) })
+    await publishAndPay(app)
+    expect(app.route()).toBe(FORM)
+    expect(app.page().querySelector('.publish__go.van-button--loading')).not.toBeNull()
+    app.fake.returnToApp()
+    await app.settle()
+    expect(app.route()).toBe('pages/dynamic/dynamic')
+    expect(app.sandbox.to('api/taskcentor/publishtask')).toHaveLength(1)
+    expect(app.sandbox.to('api/taskcentor/aliPayTaskInfo')).toHaveLength(1)
+  })
+
+  it('gives the authorisation’s first step back when the page shows again', async () => {
+    const app = await openPage(AUTH, {
+      signedInAs: 0,
+      before: (fake, sandbox) => {
+        sandbox.world.userByPhone('13800000001')!.aliAuthentication = 1
+        fake.alipayAuth = never
+      },
+    })
+    await app.tap('点击开始支付宝授权')
+    await app.tap('点击开始支付宝授权')
+    expect(app.sandbox.to('zfbrenzheng/zhifubao')).toHaveLength(1)
+    app.fake.returnToApp()
+    await app.settle()
+    app.fake.alipayAuth = { ok: true, value: { code: 0, result: { auth_code: 'AC-9' } } }
+    await app.tap('点击开始支付宝授权')
+    expect(app.sandbox.to('zfbrenzheng/zhifubao')).toHaveLength(2)
+    expect(app.sandbox.to('zfbrenzheng/zhifubao/imf')).toHaveLength(1)
+  })
+})

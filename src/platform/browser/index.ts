@@ -1,6 +1,7 @@
 // The platform over a browser (or a web view): DOM, fetch, localStorage, Vant, and the native bridge.
 import { createBridge, type Bridge } from '../bridge/bridge'
 import { NATIVE_STATUS_BAR_HEIGHT, NATIVE_TRANSPORT, type NativeTransport } from '../bridge/catalogue'
+import { pageVisits } from '../bridge/returns'
 import { nativeServices } from '../bridge/services'
 import type { DownloadResult, HttpRequest, HttpResult, Platform, UploadResult } from '../types'
 import { createBrowserFeedback } from './feedback'
@@ -15,10 +16,15 @@ export interface Chrome {
 export interface BrowserSettings {
   /** Answered as the app's version name when no native shell tells it. */
   versionName: string
+  /** Milliseconds an outside app's answer is awaited: once the app's page shows again, and at most. */
+  outsideAppWait: { afterReturn: number; atMost: number }
 }
 
 export function createBrowserServices(settings: BrowserSettings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
-  const bridge = createBridge((window as unknown as Record<typeof NATIVE_TRANSPORT, NativeTransport | undefined>)[NATIVE_TRANSPORT])
+  const bridge = createBridge((window as unknown as Record<typeof NATIVE_TRANSPORT, NativeTransport | undefined>)[NATIVE_TRANSPORT], {
+    watch: pageVisits(document, window),
+    ...settings.outsideAppWait,
+  })
   const feedback = createBrowserFeedback()
   const storage = createLocalStorage(() => window.localStorage)
   const native = nativeServices(bridge, {

@@ -14,7 +14,7 @@ import type {
   UploadResult,
 } from '../types'
 import { typedStorage } from '../storage-keys'
-import { createBridge } from '../bridge/bridge'
+import { createBridge, type PageVisits } from '../bridge/bridge'
 import type { NativeTransport } from '../bridge/catalogue'
 import { nativeServices } from '../bridge/services'
 
@@ -79,6 +79,8 @@ export interface FakeControl {
   alipayAuth: Answer<unknown>
   alipayPay: Answer<unknown>
   iosPayment: Answer<unknown>
+  /** The user comes back to the app from WeChat or the payment app: the app's page shows again. */
+  returnToApp(): void
   alipayCalls: Array<{ kind: 'auth' | 'pay' | 'requestPayment'; text: string }>
   logs: Array<{ label: string; value: unknown }>
   /** Requests and uploads in flight through the fake HTTP client and transfer service, as "POST path" or "upload url". */
@@ -142,6 +144,7 @@ export function createFakeServices(options: {
     alipayPay: unavailable,
     iosPayment: unavailable,
     alipayCalls: [],
+    returnToApp: () => undefined,
     logs: [],
     inFlight: [],
   }
@@ -166,6 +169,8 @@ export function createFakeServices(options: {
   const copy = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
 
   // The native side answers through the same bridge as on a phone, so its answers are read as there.
+  const visitors = new Set<PageVisits>()
+  control.returnToApp = () => visitors.forEach((visits) => (visits.away(), visits.back()))
   const settled = async (a: Answer<unknown>): Promise<unknown> => {
     const result = await answer(a)
     return result.ok ? result.value : { error: result.error }
@@ -207,7 +212,14 @@ export function createFakeServices(options: {
       }
     },
   }
-  const bridge = createBridge(shell)
+  const bridge = createBridge(shell, {
+    watch: (visits) => {
+      visitors.add(visits)
+      return () => void visitors.delete(visits)
+    },
+    afterReturn: 0,
+    atMost: 120000,
+  })
   const native = nativeServices(bridge, { versionName: options.versionName, browserDeviceId: () => '', reload: () => undefined })
 
   const services: Omit<Platform, 'nav'> = {
