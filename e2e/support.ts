@@ -55,6 +55,10 @@ export interface NativeConfig {
   alipayPay?: unknown
   iosPayment?: unknown
   install?: boolean
+  /** The device id's answer, as given. */
+  uniqueId?: unknown
+  /** Messages that answer only when the journey calls `window.__nativeAnswer(name, answer)`. */
+  held?: string[]
 }
 
 export interface Journey {

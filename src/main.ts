@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { OUTSIDE_APP_WAIT } from './app/config'
 import { readSettings } from './app/settings'
 import { startApp } from './app/start'
 import { createBrowserServices } from './platform/browser'
@@ -7,7 +8,7 @@ import './app/global.css'
 
 const settings = readSettings(import.meta.env, window.location.origin, __APP_VERSION__)
 const chrome = reactive({ tabBarHidden: false })
-const { services, preload } = createBrowserServices(settings, chrome)
+const { services, preload } = createBrowserServices({ ...settings, outsideAppWait: OUTSIDE_APP_WAIT }, chrome)
 
 // Toasts and dialogs load at the first touch of the screen, ahead of the tap's own handler: the toast a tap
 // brings shows at once, and a start that nobody touches fetches none of them.

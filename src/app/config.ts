@@ -36,6 +36,16 @@ export const NETWORK_TIMEOUTS = {
   downloadFile: 300000,
 }
 
+/**
+ * Milliseconds the app awaits WeChat's or the payment app's answer: once its page shows again (the shell calls
+ * back as the app resumes), and at most while the page is on screen (a shell that tells no page visits). A user
+ * who comes back without an answer gets the control back; while the user is in the other app, it waits.
+ */
+export const OUTSIDE_APP_WAIT = {
+  afterReturn: 1500,
+  atMost: 120000,
+}
+
 export const APP_FACTS = {
   name: 'Tarvolen',
   versionName: __APP_VERSION__,

@@ -134,7 +134,7 @@ export interface Position {
 
 export interface Device {
   systemInfo(): SystemInfo
-  /** The device's unique id. */
+  /** The device's unique id; "" when the native shell does not tell it. */
   uniqueId(): Promise<string>
   /** WGS-84 position, or null when unavailable or refused. */
   position(): Promise<Position | null>
@@ -188,13 +188,19 @@ export interface AlipayAuthRequest {
   urlscheme: string
 }
 
+/** A granted authorisation of the payment app. */
+export interface AlipayAuthorisation {
+  /** The authorisation code (`result.auth_code` of the payment app's answer). */
+  authCode: string
+}
+
 export interface Alipay {
-  /** Runs the payment app's authorisation; the answer carries `code` (0: authorised) and `result.auth_code`. */
-  auth(request: AlipayAuthRequest): Promise<NativeResult<Record<string, unknown>>>
-  /** Android: pays an order text through the payment app's plugin. */
-  pay(orderInfo: string): Promise<NativeResult<Record<string, unknown>>>
-  /** iOS: the platform's payment request. */
-  requestPayment(orderInfo: string): Promise<NativeResult<Record<string, unknown>>>
+  /** Runs the payment app's authorisation; ok only when the user authorised the app. */
+  auth(request: AlipayAuthRequest): Promise<NativeResult<AlipayAuthorisation>>
+  /** Android: pays an order text through the payment app's plugin; answers once the payment app returns, whatever the outcome. */
+  pay(orderInfo: string): Promise<NativeResult<true>>
+  /** iOS: the platform's payment request; ok only when the payment completed. */
+  requestPayment(orderInfo: string): Promise<NativeResult<true>>
 }
 
 export interface Logger {

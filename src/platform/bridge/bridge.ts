@@ -1,5 +1,5 @@
 import type { NativeResult } from '../types'
-import type { BridgeCatalogue, BridgeMessage, NativeTransport } from './catalogue'
+import { ANSWER_READERS, OUTSIDE_APP_MESSAGES, type BridgeCatalogue, type BridgeMessage, type NativeTransport } from './catalogue'
 
 export interface Bridge {
   readonly available: boolean
@@ -7,22 +7,68 @@ export interface Bridge {
   call<K extends BridgeMessage>(name: K, args: BridgeCatalogue[K]['args']): Promise<NativeResult<BridgeCatalogue[K]['answer']>>
 }
 
+/** How long the answer of a message that hands the user to another app is awaited. */
+export interface OutsideAppWait {
+  /** Subscribes to the user leaving the app's page (it is hidden) and coming back to it; answers the unsubscribe. */
+  watch(visits: PageVisits): () => void
+  /** Milliseconds an answer may still take once the page shows again: a shell calls back as the app resumes. */
+  afterReturn: number
+  /** Milliseconds the app's page may stay on screen without the answer before it is given up. */
+  atMost: number
+}
+
+export interface PageVisits {
+  away(): void
+  back(): void
+}
+
+/** Answered for a message whose other app let the user come back without calling back. */
+export const NO_ANSWER = 'no answer from the other app'
+
 /** The one transport to a native shell; without one, every message answers "unavailable". */
-export function createBridge(transport: NativeTransport | undefined): Bridge {
+export function createBridge(transport: NativeTransport | undefined, outside?: OutsideAppWait): Bridge {
+  async function ask<K extends BridgeMessage>(name: K, args: unknown): Promise<NativeResult<BridgeCatalogue[K]['answer']>> {
+    if (!transport) return { ok: false, error: 'unavailable' }
+    try {
+      const answer = (await transport.invoke(name, args)) as unknown
+      if (answer && typeof answer === 'object' && 'error' in answer) {
+        return { ok: false, error: String((answer as { error: unknown }).error) }
+      }
+      const value = ANSWER_READERS[name](answer) as BridgeCatalogue[K]['answer'] | undefined
+      return value === undefined ? { ok: false, error: `unexpected answer to ${name}` } : { ok: true, value }
+    } catch (error) {
+      return { ok: false, error: error instanceof Error ? error.message : String(error) }
+    }
+  }
+
   return {
     available: !!transport,
     platform: transport?.platform === 'android' || transport?.platform === 'ios' ? transport.platform : 'browser',
-    async call(name, args) {
-      if (!transport) return { ok: false, error: 'unavailable' }
-      try {
-        const answer = (await transport.invoke(name, args)) as unknown
-        if (answer && typeof answer === 'object' && 'error' in answer) {
-          return { ok: false, error: String((answer as { error: unknown }).error) }
-        }
-        return { ok: true, value: answer as never }
-      } catch (error) {
-        return { ok: false, error: error instanceof Error ? error.message : String(error) }
-      }
+    call(name, args) {
+      const asked = ask(name, args)
+      return outside && OUTSIDE_APP_MESSAGES.has(name) ? untilBack(asked, outside) : asked
     },
   }
+}
+
+/**
+ * The answer, or the other app's failure once the user is back without one: a late answer is then dropped.
+ * While the user is in the other app nothing is given up, however long it takes there.
+ */
+function untilBack<T>(asked: Promise<NativeResult<T>>, wait: OutsideAppWait): Promise<NativeResult<T>> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const giveUpIn = (ms: number | undefined): void => {
+      clearTimeout(timer)
+      timer = ms === undefined ? undefined : setTimeout(() => finish({ ok: false, error: NO_ANSWER }), ms)
+    }
+    const finish = (result: NativeResult<T>): void => {
+      giveUpIn(undefined)
+      stopWatching()
+      resolve(result)
+    }
+    giveUpIn(wait.atMost)
+    const stopWatching = wait.watch({ away: () => giveUpIn(undefined), back: () => giveUpIn(wait.afterReturn) })
+    void asked.then(finish)
+  })
 }

@@ -1,9 +1,9 @@
-// The messages a native shell answers. Each name maps its arguments to its answer.
-import type { AlipayAuthRequest, LocalNotice, WeChatUser } from '../types'
+// The messages a native shell answers. Each name maps its arguments to its answer, as the app reads it.
+import type { AlipayAuthorisation, AlipayAuthRequest, LocalNotice, WeChatUser } from '../types'
 
 export interface BridgeCatalogue {
   'app.versionName': { args: Record<string, never>; answer: string }
-  'app.install': { args: { path: string }; answer: boolean }
+  'app.install': { args: { path: string }; answer: true }
   'app.restart': { args: Record<string, never>; answer: true }
   'app.notify': { args: LocalNotice; answer: true }
   'device.uniqueId': { args: Record<string, never>; answer: string }
@@ -12,12 +12,57 @@ export interface BridgeCatalogue {
     args: { scene: 'session' | 'timeline'; title?: string; summary?: string; href?: string; imageUrl?: string }
     answer: true
   }
-  'alipay.auth': { args: AlipayAuthRequest; answer: Record<string, unknown> }
-  'alipay.pay': { args: { orderInfo: string }; answer: Record<string, unknown> }
-  'ios.requestPayment': { args: { orderInfo: string }; answer: Record<string, unknown> }
+  'alipay.auth': { args: AlipayAuthRequest; answer: AlipayAuthorisation }
+  'alipay.pay': { args: { orderInfo: string }; answer: true }
+  'ios.requestPayment': { args: { orderInfo: string }; answer: true }
 }
 
 export type BridgeMessage = keyof BridgeCatalogue
+
+/** Makes a shell's answer the message's value; undefined when the answer is not of its kind. */
+type Reader<T> = (answer: unknown) => T | undefined
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const filledText: Reader<string> = (answer) => (typeof answer === 'string' && answer !== '' ? answer : undefined)
+
+/** For a message whose answer says only that the shell took it. */
+const taken: Reader<true> = () => true
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/**
+ * Every answer is read here once, by its message's kind, so that a shell that answers loosely cannot make a
+ * failure look like a success further up: a payment is paid only on the payment request's own success
+ * answer, a WeChat user is one only with an open id, an id or a version name only as a text.
+ */
+export const ANSWER_READERS: { [K in BridgeMessage]: Reader<BridgeCatalogue[K]['answer']> } = {
+  'app.versionName': filledText,
+  'app.install': (answer) => (answer === true ? true : undefined),
+  'app.restart': taken,
+  'app.notify': taken,
+  'device.uniqueId': filledText,
+  'wechat.login': (answer) => {
+    if (!isRecord(answer) || !filledText(answer.openid)) return undefined
+    return { nickName: textOrEmpty(answer.nickName), openid: answer.openid as string, imageUrl: textOrEmpty(answer.imageUrl) }
+  },
+  'wechat.share': taken,
+  // Authorised only on result code 0 (a number or its text) with the authorisation code as a text.
+  'alipay.auth': (answer) => {
+    if (!isRecord(answer) || (answer.code !== 0 && answer.code !== '0')) return undefined
+    const authCode = isRecord(answer.result) ? filledText(answer.result.auth_code) : undefined
+    return authCode === undefined ? undefined : { authCode }
+  },
+  // The payment app's plugin calls back once whatever the outcome; nothing of its result is read.
+  'alipay.pay': taken,
+  'ios.requestPayment': (answer) => (isRecord(answer) && answer.errMsg === 'requestPayment:ok' ? true : undefined),
+}
+
+/**
+ * The messages that hand the user to another app (WeChat, the payment app). A user can come back from
+ * one without it ever calling back, so their answer is not awaited for ever.
+ */
+export const OUTSIDE_APP_MESSAGES: ReadonlySet<BridgeMessage> = new Set<BridgeMessage>(['wechat.login', 'alipay.auth', 'alipay.pay'])
 
 /** The global a native shell puts its transport in, before the page's first script runs. */
 export const NATIVE_TRANSPORT = 'TarvolenNative'

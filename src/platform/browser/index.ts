@@ -1,6 +1,8 @@
 // The platform over a browser (or a web view): DOM, fetch, localStorage, Vant, and the native bridge.
 import { createBridge, type Bridge } from '../bridge/bridge'
 import { NATIVE_STATUS_BAR_HEIGHT, NATIVE_TRANSPORT, type NativeTransport } from '../bridge/catalogue'
+import { pageVisits } from '../bridge/returns'
+import { nativeServices } from '../bridge/services'
 import type { DownloadResult, HttpRequest, HttpResult, Platform, UploadResult } from '../types'
 import { createBrowserFeedback } from './feedback'
 import { typedStorage } from '../storage-keys'
@@ -14,12 +16,22 @@ export interface Chrome {
 export interface BrowserSettings {
   /** Answered as the app's version name when no native shell tells it. */
   versionName: string
+  /** Milliseconds an outside app's answer is awaited: once the app's page shows again, and at most. */
+  outsideAppWait: { afterReturn: number; atMost: number }
 }
 
 export function createBrowserServices(settings: BrowserSettings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
-  const bridge = createBridge((window as unknown as Record<typeof NATIVE_TRANSPORT, NativeTransport | undefined>)[NATIVE_TRANSPORT])
+  const bridge = createBridge((window as unknown as Record<typeof NATIVE_TRANSPORT, NativeTransport | undefined>)[NATIVE_TRANSPORT], {
+    watch: pageVisits(document, window),
+    ...settings.outsideAppWait,
+  })
   const feedback = createBrowserFeedback()
   const storage = createLocalStorage(() => window.localStorage)
+  const native = nativeServices(bridge, {
+    versionName: settings.versionName,
+    browserDeviceId: () => storage.deviceId(),
+    reload: () => window.location.reload(),
+  })
 
   const services: Omit<Platform, 'nav'> = {
     storage: typedStorage(storage),
@@ -102,11 +114,7 @@ export function createBrowserServices(settings: BrowserSettings, chrome: Chrome)
         statusBarHeight: bridge.available ? NATIVE_STATUS_BAR_HEIGHT : 0,
         platform: bridge.platform,
       }),
-      async uniqueId() {
-        const native = await bridge.call('device.uniqueId', {})
-        if (native.ok) return native.value
-        return storage.deviceId()
-      },
+      uniqueId: native.uniqueId,
       position: () =>
         new Promise((resolve) => {
           if (!navigator.geolocation) return resolve(null)
@@ -126,22 +134,7 @@ export function createBrowserServices(settings: BrowserSettings, chrome: Chrome)
       },
     },
     app: {
-      async versionName() {
-        const native = await bridge.call('app.versionName', {})
-        return native.ok ? native.value : settings.versionName
-      },
-      async install(path) {
-        const native = await bridge.call('app.install', { path })
-        return native.ok && native.value === true
-      },
-      restart() {
-        void bridge.call('app.restart', {}).then((r) => {
-          if (!r.ok) window.location.reload()
-        })
-      },
-      notify(notice) {
-        void bridge.call('app.notify', { id: notice.id, text: notice.text, data: notice.data })
-      },
+      ...native.app,
       async openUrl(url) {
         return window.open(url, '_blank', 'noopener') !== null
       },
@@ -152,15 +145,8 @@ export function createBrowserServices(settings: BrowserSettings, chrome: Chrome)
       hideTabBar: () => void (chrome.tabBarHidden = true),
       showTabBar: () => void (chrome.tabBarHidden = false),
     },
-    wechat: {
-      login: () => bridge.call('wechat.login', {}),
-      share: (options) => bridge.call('wechat.share', options),
-    },
-    alipay: {
-      auth: (request) => bridge.call('alipay.auth', { appid: request.appid, urlscheme: request.urlscheme }),
-      pay: (orderInfo) => bridge.call('alipay.pay', { orderInfo }),
-      requestPayment: (orderInfo) => bridge.call('ios.requestPayment', { orderInfo }),
-    },
+    wechat: native.wechat,
+    alipay: native.alipay,
     logger: {
       log: (label, value) => console.log(label, value ?? ''),
     },

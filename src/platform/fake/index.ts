@@ -12,9 +12,11 @@ import type {
   ToastOptions,
   UploadRequest,
   UploadResult,
-  WeChatUser,
 } from '../types'
 import { typedStorage } from '../storage-keys'
+import { createBridge, type PageVisits } from '../bridge/bridge'
+import type { NativeTransport } from '../bridge/catalogue'
+import { nativeServices } from '../bridge/services'
 
 export interface WireRequest {
   method: string
@@ -66,15 +68,19 @@ export interface FakeControl {
   clipboard: string[]
   tabBarHidden: boolean
   platform: 'android' | 'ios' | 'browser'
-  deviceId: string
+  /** What the native shell answers for the device id and the version name; read as the bridge reads them. */
+  deviceId: unknown
   position: Position | null
-  versionName: string
-  wechatLogin: Answer<WeChatUser>
+  versionName: unknown
+  /** The native shell's answers (`value`: what it answered, as it answered it), read as the bridge reads them. */
+  wechatLogin: Answer<unknown>
   wechatShares: unknown[]
-  wechatShareAnswer: Answer<true>
-  alipayAuth: Answer<Record<string, unknown>>
-  alipayPay: Answer<Record<string, unknown>>
-  iosPayment: Answer<Record<string, unknown>>
+  wechatShareAnswer: Answer<unknown>
+  alipayAuth: Answer<unknown>
+  alipayPay: Answer<unknown>
+  iosPayment: Answer<unknown>
+  /** The user comes back to the app from WeChat or the payment app: the app's page shows again. */
+  returnToApp(): void
   alipayCalls: Array<{ kind: 'auth' | 'pay' | 'requestPayment'; text: string }>
   logs: Array<{ label: string; value: unknown }>
   /** Requests and uploads in flight through the fake HTTP client and transfer service, as "POST path" or "upload url". */
@@ -138,6 +144,7 @@ export function createFakeServices(options: {
     alipayPay: unavailable,
     iosPayment: unavailable,
     alipayCalls: [],
+    returnToApp: () => undefined,
     logs: [],
     inFlight: [],
   }
@@ -160,6 +167,60 @@ export function createFakeServices(options: {
 
   // Values go through JSON as they would on a phone.
   const copy = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
+
+  // The native side answers through the same bridge as on a phone, so its answers are read as there.
+  const visitors = new Set<PageVisits>()
+  control.returnToApp = () => visitors.forEach((visits) => (visits.away(), visits.back()))
+  const settled = async (a: Answer<unknown>): Promise<unknown> => {
+    const result = await answer(a)
+    return result.ok ? result.value : { error: result.error }
+  }
+  const shell: NativeTransport = {
+    platform: 'android',
+    async invoke(name, args) {
+      const given = args as Record<string, unknown>
+      switch (name) {
+        case 'device.uniqueId':
+          return control.deviceId
+        case 'app.versionName':
+          return control.versionName
+        case 'app.install':
+          control.installs.push(String(given.path))
+          return control.installAnswer
+        case 'app.restart':
+          control.restarts += 1
+          return true
+        case 'app.notify':
+          control.notifications.push(given as unknown as LocalNotice)
+          return true
+        case 'wechat.login':
+          return settled(control.wechatLogin)
+        case 'wechat.share':
+          control.wechatShares.push(given)
+          return settled(control.wechatShareAnswer)
+        case 'alipay.auth':
+          control.alipayCalls.push({ kind: 'auth', text: JSON.stringify(given) })
+          return settled(control.alipayAuth)
+        case 'alipay.pay':
+          control.alipayCalls.push({ kind: 'pay', text: String(given.orderInfo) })
+          return settled(control.alipayPay)
+        case 'ios.requestPayment':
+          control.alipayCalls.push({ kind: 'requestPayment', text: String(given.orderInfo) })
+          return settled(control.iosPayment)
+        default:
+          return { error: `unknown message ${name}` }
+      }
+    },
+  }
+  const bridge = createBridge(shell, {
+    watch: (visits) => {
+      visitors.add(visits)
+      return () => void visitors.delete(visits)
+    },
+    afterReturn: 0,
+    atMost: 120000,
+  })
+  const native = nativeServices(bridge, { versionName: options.versionName, browserDeviceId: () => '', reload: () => undefined })
 
   const services: Omit<Platform, 'nav'> = {
     storage: typedStorage({
@@ -250,7 +311,7 @@ export function createFakeServices(options: {
     },
     device: {
       systemInfo: () => ({ screenWidth: 390, screenHeight: 844, statusBarHeight: 20, platform: control.platform }),
-      uniqueId: async () => control.deviceId,
+      uniqueId: native.uniqueId,
       position: async () => control.position,
       setClipboard: async (text) => {
         control.clipboard.push(text)
@@ -258,13 +319,7 @@ export function createFakeServices(options: {
       },
     },
     app: {
-      versionName: async () => control.versionName,
-      install: async (path) => {
-        control.installs.push(path)
-        return control.installAnswer
-      },
-      restart: () => void (control.restarts += 1),
-      notify: (notice) => void control.notifications.push(notice),
+      ...native.app,
       openUrl: async (url) => {
         control.openedUrls.push(url)
         return true
@@ -274,27 +329,8 @@ export function createFakeServices(options: {
       hideTabBar: () => void (control.tabBarHidden = true),
       showTabBar: () => void (control.tabBarHidden = false),
     },
-    wechat: {
-      login: () => answer(control.wechatLogin),
-      share: (o) => {
-        control.wechatShares.push(o)
-        return answer(control.wechatShareAnswer)
-      },
-    },
-    alipay: {
-      auth: (request) => {
-        control.alipayCalls.push({ kind: 'auth', text: JSON.stringify(request) })
-        return answer(control.alipayAuth)
-      },
-      pay: (text) => {
-        control.alipayCalls.push({ kind: 'pay', text })
-        return answer(control.alipayPay)
-      },
-      requestPayment: (text) => {
-        control.alipayCalls.push({ kind: 'requestPayment', text })
-        return answer(control.iosPayment)
-      },
-    },
+    wechat: native.wechat,
+    alipay: native.alipay,
     logger: {
       log: (label, value) => void control.logs.push({ label, value }),
     },

@@ -33,10 +33,24 @@ describe('the postage payment', () => {
   })
 
   it('shows 支付成功 over the personal tab after an iOS payment', async () => {
-    const app = await payingFrom('ios', (fake) => (fake.iosPayment = { ok: true, value: {} }))
+    const app = await payingFrom('ios', (fake) => (fake.iosPayment = { ok: true, value: { errMsg: 'requestPayment:ok' } }))
     expect(app.fake.alipayCalls).toEqual([{ kind: 'requestPayment', text: orderText(app) }])
     expect(app.route()).toBe(PERSONAL)
     expect(app.fake.toasts).toEqual([{ title: '支付成功', icon: 'none', duration: 2000 }])
+  })
+
+  it.each<[string, unknown]>([
+    ['false', false],
+    ['null', null],
+    ['the empty text', ''],
+    ['an empty record', {}],
+    ['a cancel', { errMsg: 'requestPayment:fail cancel' }],
+    ['the success word as a bare text', 'requestPayment:ok'],
+  ])('tells no 支付成功 and stays when the iOS payment request answers %s', async (_case, value) => {
+    const app = await payingFrom('ios', (fake) => (fake.iosPayment = { ok: true, value }))
+    expect(app.fake.alipayCalls).toHaveLength(1)
+    expect(app.route()).toBe('pages/exchange/zhifu/zhifu')
+    expect(app.toastTexts()).toEqual([])
   })
 
   it('stays empty after a cancelled iOS payment; back returns to the opener and a new visit pays anew', async () => {
@@ -68,6 +82,22 @@ describe('the postage payment', () => {
     expect(app.fake.alipayCalls).toEqual([])
     expect(app.toastTexts()).toEqual([])
     expect(app.route()).toBe('pages/exchange/zhifu/zhifu')
+  })
+})
+
+describe('a postage screen left while the payment runs', () => {
+  it('tells 支付成功 once over the opener when an iOS payment completes after the user went back, and moves nobody', async () => {
+    let complete: (value: unknown) => void = () => undefined
+    const app = await payingFrom('ios', (fake) => {
+      fake.iosPayment = () => new Promise((resolve) => (complete = (value) => resolve({ ok: true, value })))
+    })
+    expect(app.fake.alipayCalls).toHaveLength(1)
+    await app.back()
+    expect(app.route()).toBe(RECORDS)
+    complete({ errMsg: 'requestPayment:ok' })
+    await app.settle()
+    expect(app.toastTexts()).toEqual(['支付成功'])
+    expect(app.routes()).toEqual(['pages/index/index', RECORDS])
   })
 })
 
