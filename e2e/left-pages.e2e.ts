@@ -1,7 +1,7 @@
 // A page the user has left before its reply lands hands nothing over, pays nothing and moves nobody.
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
-import { at, closeBrowser, journey, onScreen, until } from './support'
+import { at, closeBrowser, journey, onScreen, openFirstUnpaidPostage, until } from './support'
 
 after(closeBrowser)
 
@@ -54,15 +54,8 @@ describe('a page left before its reply', () => {
     await journey(
       'left postage',
       async ({ page, sandbox }) => {
-        const screen = onScreen(page)
         const held = sandbox.hold('api/dhProductController/zhiFuYouFei')
-        await page.getByRole('tab', { name: '兑换' }).click()
-        await at(page, 'pages/exchange/exchange')
-        await screen.getByRole('button', { name: '兑换记录' }).click()
-        await at(page, 'pages/exchange/record/record')
-        await screen.getByRole('tab', { name: '待支付' }).click()
-        await screen.getByRole('button', { name: '支付订单' }).first().click()
-        await at(page, 'pages/exchange/zhifu/zhifu')
+        await openFirstUnpaidPostage(page)
         await until(() => sandbox.heldBack().length === 1)
         await page.goBack()
         await at(page, 'pages/exchange/record/record')

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from '../sandbox/world'
-import { at, closeBrowser, journey, onScreen, until, type Journey } from './support'
+import { at, closeBrowser, journey, onScreen, openFirstUnpaidPostage, signInWithPassword, until } from './support'
 
 after(closeBrowser)
 
@@ -32,24 +32,12 @@ async function leaveAndComeBack(page: Page): Promise<void> {
   })
 }
 
-/** From the exchange tab to the postage payment of the first unpaid order. */
-async function payFirstUnpaidOrder({ page }: Journey): Promise<void> {
-  const screen = onScreen(page)
-  await page.getByRole('tab', { name: '兑换' }).click()
-  await at(page, 'pages/exchange/exchange')
-  await screen.getByRole('button', { name: '兑换记录' }).click()
-  await at(page, 'pages/exchange/record/record')
-  await screen.getByRole('tab', { name: '待支付' }).click()
-  await screen.getByRole('button', { name: '支付订单' }).first().click()
-  await at(page, 'pages/exchange/zhifu/zhifu')
-}
-
 describe('a native shell that answers loosely', () => {
   it('tells no 支付成功 for an iOS payment that answers false, and stays on the postage screen', async () => {
     await journey(
       'loose iOS payment',
       async (j) => {
-        await payFirstUnpaidOrder(j)
+        await openFirstUnpaidPostage(j.page)
         await untilCalled(j.page, 'ios.requestPayment')
         await j.page.waitForTimeout(500)
         await at(j.page, 'pages/exchange/zhifu/zhifu')
@@ -65,10 +53,7 @@ describe('a native shell that answers loosely', () => {
       async ({ page, sandbox }) => {
         await page.getByRole('tab', { name: '我的' }).click()
         await at(page, 'pages/login/login')
-        const screen = onScreen(page)
-        await screen.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNTS[0].phone)
-        await screen.getByPlaceholder('请输入登录密码').fill(DEMO_ACCOUNTS[0].password)
-        await screen.getByRole('button', { name: '登录', exact: true }).click()
+        await signInWithPassword(page, DEMO_ACCOUNTS[0])
         await at(page, 'pages/personal/personal')
         const [signIn] = await until(() => sandbox.to('api/user/passwordLogin'))
         assert.equal(JSON.parse(signIn.json ?? '{}').deviceCode, '')
@@ -84,7 +69,7 @@ describe('a native answer that comes late or never', () => {
       'late iOS payment',
       async (j) => {
         const { page } = j
-        await payFirstUnpaidOrder(j)
+        await openFirstUnpaidPostage(j.page)
         await untilCalled(page, 'ios.requestPayment')
         await page.goBack()
         await at(page, 'pages/exchange/record/record')

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { lastSmsCode } from '../sandbox/routes/account'
 import type { Sandbox } from '../sandbox/core'
 import { DEMO_ACCOUNTS } from '../sandbox/world'
-import { at, closeBrowser, journey, onScreen, until } from './support'
+import { at, closeBrowser, journey, onScreen, signInWithPassword, until } from './support'
 
 after(closeBrowser)
 
@@ -16,13 +16,6 @@ const WECHAT_USER = { nickName: '微信小鹿', openid: 'wx-e2e-late-01', imageU
 const storedAccount = async (page: Page, sandbox: Sandbox): Promise<string | undefined> => {
   const token = await page.evaluate(() => localStorage.getItem('app:token'))
   return token === null ? undefined : sandbox.world.userByToken(JSON.parse(token) as string)?.phone
-}
-
-async function signInWithPassword(page: Page, account: { phone: string; password: string }): Promise<void> {
-  const screen = onScreen(page)
-  await screen.getByPlaceholder('请输入手机号').fill(account.phone)
-  await screen.getByPlaceholder('请输入登录密码').fill(account.password)
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 async function askCode(page: Page, sandbox: Sandbox, phone: string): Promise<void> {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, describe, it } from 'node:test'
-import { at, closeBrowser, journey, onScreen, until } from './support'
+import { at, closeBrowser, journey, onScreen, signInWithPassword, until } from './support'
 import { DEMO_ACCOUNTS } from '../sandbox/world'
 
 after(closeBrowser)
@@ -13,10 +13,7 @@ describe('a browser whose storage refuses', () => {
         await at(page, 'pages/index/index')
         await page.getByRole('tab', { name: '我的' }).click()
         await at(page, 'pages/login/login')
-        const screen = onScreen(page)
-        await screen.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNTS[0].phone)
-        await screen.getByPlaceholder('请输入登录密码').fill(DEMO_ACCOUNTS[0].password)
-        await screen.getByRole('button', { name: '登录', exact: true }).click()
+        await signInWithPassword(page, DEMO_ACCOUNTS[0])
         await page.locator('.van-toast__text', { hasText: '登录信息保存失败，请清理手机存储空间后重试' }).waitFor()
         assert.ok(!(await toasts()).includes('登陆成功'))
         assert.equal(await onScreen(page).getAttribute('data-route'), 'pages/login/login')

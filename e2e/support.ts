@@ -163,6 +163,26 @@ export async function signInAs(page: Page, sandbox: Sandbox, index: number): Pro
 /** Waits until the page of `route` is on screen. */
 export const at = (page: Page, route: string) => page.locator(`.page-host--active[data-route="${route}"]`).waitFor()
 
+/** Fills the sign-in page's phone and password and taps 登录. */
+export async function signInWithPassword(page: Page, account: { phone: string; password: string }): Promise<void> {
+  const screen = onScreen(page)
+  await screen.getByPlaceholder('请输入手机号').fill(account.phone)
+  await screen.getByPlaceholder('请输入登录密码').fill(account.password)
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** From the exchange tab to the postage payment of the first unpaid order. */
+export async function openFirstUnpaidPostage(page: Page): Promise<void> {
+  const screen = onScreen(page)
+  await page.getByRole('tab', { name: '兑换' }).click()
+  await at(page, 'pages/exchange/exchange')
+  await screen.getByRole('button', { name: '兑换记录' }).click()
+  await at(page, 'pages/exchange/record/record')
+  await screen.getByRole('tab', { name: '待支付' }).click()
+  await screen.getByRole('button', { name: '支付订单' }).first().click()
+  await at(page, 'pages/exchange/zhifu/zhifu')
+}
+
 /**
  * An init script: from the first paint on, at every frame, how far any element of the first frame has
  * moved. An element is known by its place in the tree (tag and classes at each step, the nth of its kind
