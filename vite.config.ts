@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { firstFrame } from './build/first-frame.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { chunking } from './build/chunks.ts'
+import { NOT_FRAMEABLE } from './build/not-frameable.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -33,6 +34,8 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
+  // The dev server keeps the app out of frames as its host does (`vite preview` takes these too).
+  server: { headers: NOT_FRAMEABLE },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],

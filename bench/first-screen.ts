@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
-import { firstFrameMoves, newContext, watchFirstFrame } from '../e2e/support'
+import type { BrowserContext, Page } from 'playwright-core'
+import type { Sandbox } from '../sandbox/core'
+import { firstFrameMoves, newContext, startSignedIn, watchFirstFrame } from '../e2e/support'
 
 export const HOME_READY = '.page-host--active[data-route="pages/index/index"] .page-host__scroller > *'
 export const BLANK_READY = '#app .blank'
@@ -41,9 +42,10 @@ export interface PaintRun {
   shiftOf: string
 }
 
-/** One cold load of `url`: the first contentful paint once `ready` shows. */
-export async function paintOnce(url: string, ready: string, expected: string[] = []): Promise<PaintRun> {
+/** One cold load of `url`: the first contentful paint once `ready` shows; `prepare` sets the context up first. */
+export async function paintOnce(url: string, ready: string, expected: string[] = [], prepare?: (context: BrowserContext) => Promise<void>): Promise<PaintRun> {
   const context = await newContext({ viewport: { width: 390, height: 844 } })
+  await prepare?.(context)
   await context.addInitScript(watchFirstFrame)
   await context.addInitScript(
     ({ selector, texts }) => {
@@ -98,12 +100,18 @@ export async function paintOnce(url: string, ready: string, expected: string[] =
 export interface PaintFigures {
   app: PaintRun[]
   blank: PaintRun[]
+  /** Loads of the home tab with a session stored, for the first frame's moves: it then holds today's shares. */
+  signedIn: PaintRun[]
 }
 
-/** The home tab and the blank page, loaded in turn `runs` times each; which goes first alternates. */
-export async function paintInterleaved(appUrl: string, blankUrl: string, runs: number): Promise<PaintFigures> {
+/**
+ * The home tab and the blank page, loaded in turn `runs` times each; which goes first alternates. Every
+ * third round adds a load of the home tab signed in as a demo account of `sandbox`.
+ */
+export async function paintInterleaved(appUrl: string, blankUrl: string, runs: number, sandbox: Sandbox): Promise<PaintFigures> {
   const app: PaintRun[] = []
   const blank: PaintRun[] = []
+  const signedIn: PaintRun[] = []
   // One load of each first, unmeasured: the browser's own first start is nobody's cost.
   await paintOnce(appUrl, HOME_READY)
   await paintOnce(blankUrl, BLANK_READY)
@@ -112,8 +120,9 @@ export async function paintInterleaved(appUrl: string, blankUrl: string, runs: n
     if (appFirst) app.push(await paintOnce(appUrl, HOME_READY, FIRST_FRAME_TEXTS))
     blank.push(await paintOnce(blankUrl, BLANK_READY))
     if (!appFirst) app.push(await paintOnce(appUrl, HOME_READY, FIRST_FRAME_TEXTS))
+    if (i % 3 === 0) signedIn.push(await paintOnce(appUrl, HOME_READY, FIRST_FRAME_TEXTS, (context) => startSignedIn(context, sandbox, 0)))
   }
-  return { app, blank }
+  return { app, blank, signedIn }
 }
 
 /** Every JS and CSS file a signed-out cold start fetches until the home tab is idle. */

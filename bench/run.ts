@@ -91,15 +91,16 @@ const blank = await serveDir(blankDir)
 const loadBefore = load()
 try {
   if (wanted('paint') || wanted('cold')) {
-    const paint = await paintInterleaved(app.url, blank.url, PAINT_RUNS)
+    const paint = await paintInterleaved(app.url, blank.url, PAINT_RUNS, app.sandbox)
     const appPaint = median(paint.app.map((r) => r.paintMs))
     const blankPaint = median(paint.blank.map((r) => r.paintMs))
     const missing = [...new Set(paint.app.flatMap((r) => r.missing))]
-    const moved = paint.app.reduce((most, r) => (r.shiftPx > most.shiftPx ? r : most))
+    const moved = [...paint.app, ...paint.signedIn].reduce((most, r) => (r.shiftPx > most.shiftPx ? r : most))
     const shift = moved.shiftPx
+    const movedSignedIn = paint.signedIn.includes(moved) ? ', signed in' : ''
     rows.push(['home tab first paint (median)', ms(appPaint), `blank Vue page ${ms(blankPaint)}`, ratio(appPaint / blankPaint, BAR.paint), appPaint / blankPaint <= BAR.paint])
     rows.push(['home frame parts missing at first paint', missing.length ? missing.join(' ') : 'none', 'header, search, categories, menu, tab bar', 'none missing', missing.length === 0])
-    rows.push(['largest move of the first frame until idle', `${shift.toFixed(1)} px${shift > 0.5 ? ` (${moved.shiftOf})` : ''}`, 'first paint', 'bar 0.5 px', shift <= 0.5])
+    rows.push(['largest move of the first frame until idle, signed out and in', `${shift.toFixed(1)} px${shift > 0.5 ? ` (${moved.shiftOf}${movedSignedIn})` : ''}`, 'first paint', 'bar 0.5 px', shift <= 0.5])
     // Style sheets inside index.html count as the CSS they are.
     const inlineKb = inlineStyleKb(DIST)
     const firstKb = gzipKb(DIST, paint.app[0].files) + inlineKb

@@ -35,7 +35,11 @@ export function firstFrame(options: { root: string; configFile: string }): Plugi
         logLevel: 'warn',
         build: { ssr: ENTRY, outDir, emptyOutDir: true, minify: false, copyPublicDir: false },
       })
-      const module = (await import(`${pathToFileURL(join(outDir, 'first-frame.js')).href}?${Date.now()}`)) as { renderFirstFrame(): Promise<string>; statusBarScript(): string }
+      const module = (await import(`${pathToFileURL(join(outDir, 'first-frame.js')).href}?${Date.now()}`)) as {
+        renderFirstFrame(): Promise<string>
+        statusBarScript(): string
+        sessionScript(): string
+      }
       const frame = await module.renderFirstFrame()
       rmSync(outDir, { recursive: true, force: true })
       const dist = resolve(options.root, config.build.outDir)
@@ -43,7 +47,7 @@ export function firstFrame(options: { root: string; configFile: string }): Plugi
       let html = readFileSync(page, 'utf8')
       if (!html.includes(MOUNT)) throw new Error(`index.html has no ${MOUNT} to draw the first frame into`)
       html = html.replace(MOUNT, `<div id="app">${staticFrame(frame)}</div>`)
-      html = html.replace('</head>', `  <script>${module.statusBarScript()}</script>\n  </head>`)
+      html = html.replace('</head>', `  <script>${module.statusBarScript()}\n${module.sessionScript()}</script>\n  </head>`)
       // The app's script is asked for once the frame is on screen, so neither its download nor its start
       // stands between the page and its first paint.
       // The chunks the script imports are asked for with it, not by the page's head before the frame.

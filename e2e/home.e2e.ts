@@ -14,23 +14,30 @@ async function waitForHome(page: Page): Promise<void> {
 }
 
 describe('the home tab', () => {
-  // Inside the native shell the frame stands below the shell's status bar, as the live app draws it.
-  for (const [shell, native, statusBar] of [['a plain browser', false, 0], ['the native shell', {}, 24]] as const) {
-    it(`paints its first frame from the page itself before any script runs, and the app takes it over in place, in ${shell}`, async () => {
-      await journey(`home first frame in ${shell}`, async ({ page }) => {
-        const PARTS = ['搜索你想要的宝贝', '消息', '全部', '个人集市', '红包分享', '推荐', '首页', '我的']
+  // Inside the native shell the frame stands below the shell's status bar, as the live app draws it; with a
+  // stored session it holds today's shares.
+  const STARTS = [
+    { start: 'in a plain browser', native: false, statusBar: 0, signedIn: undefined },
+    { start: 'in the native shell', native: {}, statusBar: 24, signedIn: undefined },
+    { start: 'signed in', native: false, statusBar: 0, signedIn: 0 },
+  ] as const
+  for (const { start, native, statusBar, signedIn } of STARTS) {
+    it(`paints its first frame from the page itself before any script runs, and the app takes it over in place, ${start}`, async () => {
+      await journey(`home first frame ${start}`, async ({ page }) => {
+        const PARTS = ['搜索你想要的宝贝', '消息', '全部', '个人集市', '红包分享', '今日分享', '推荐', '首页', '我的']
+        const absent = signedIn === undefined ? ['今日分享'] : []
         const boxes = () =>
           page.evaluate((texts) => {
             const all = [...document.querySelectorAll('#app *')]
             return texts.map((text) => {
               const el = all.find((e) => e.children.length === 0 && e.textContent?.trim() === text)
               const r = el?.getBoundingClientRect()
-              return r ? [r.left, r.top, r.width, r.height].map(Math.round).join(',') : 'missing'
+              return r && r.width > 0 ? [r.left, r.top, r.width, r.height].map(Math.round).join(',') : 'missing'
             })
           }, PARTS)
         await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
         const live = await boxes()
-        assert.ok(!live.includes('missing'), live.join(' '))
+        assert.deepEqual(PARTS.filter((_, i) => live[i] === 'missing'), absent, live.join(' '))
 
         // The app's script never comes: what shows is the page alone.
         await page.route('**/*.js', () => undefined)
@@ -39,27 +46,29 @@ describe('the home tab', () => {
         assert.equal(await page.locator('#app[data-v-app]').count(), 0)
         assert.equal(await page.locator('#app [style*="--status-bar-height"]').first().evaluate((el) => el.getBoundingClientRect().height), statusBar)
         assert.deepEqual(await boxes(), live)
-      }, { native })
+      }, { native, signedIn })
     })
   }
 
-  it('keeps every part of its first frame in place until the app is idle, while its pictures come late', async () => {
-    await journey('home first frame holds still', async ({ page }) => {
-      // Every picture is held until the app has taken the frame over, as on a slow network.
-      const held: Array<() => void> = []
-      let holding = true
-      await page.route('**/*.{png,jpg,svg}', (route) => (holding ? held.push(() => void route.continue()) : void route.continue()))
-      await page.reload()
-      await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
-      await page.waitForTimeout(500)
-      holding = false
-      for (const release of held.splice(0)) release()
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
-      const moved = await firstFrameMoves(page)
-      assert.equal(moved.px, 0, moved.of)
-    }, { initScript: watchFirstFrame })
-  })
+  for (const signedIn of [undefined, 0]) {
+    it(`keeps every part of its first frame in place until the app is idle, while its pictures come late, signed ${signedIn === undefined ? 'out' : 'in'}`, async () => {
+      await journey(`home first frame holds still signed ${signedIn === undefined ? 'out' : 'in'}`, async ({ page }) => {
+        // Every picture is held until the app has taken the frame over, as on a slow network.
+        const held: Array<() => void> = []
+        let holding = true
+        await page.route('**/*.{png,jpg,svg}', (route) => (holding ? held.push(() => void route.continue()) : void route.continue()))
+        await page.reload()
+        await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
+        await page.waitForTimeout(500)
+        holding = false
+        for (const release of held.splice(0)) release()
+        await page.waitForLoadState('networkidle')
+        await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
+        const moved = await firstFrameMoves(page)
+        assert.equal(moved.px, 0, moved.of)
+      }, { initScript: watchFirstFrame, signedIn })
+    })
+  }
 
   it('shows the banners, the menu and the first feed page on a cold start; the bottom appends the second page', async () => {
     await journey('home feed', async ({ page, sandbox }) => {

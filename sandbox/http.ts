@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { NOT_FRAMEABLE } from '../build/not-frameable'
 import { createSandbox, normaliseRoute, type Sandbox } from './core'
 import { registerObjectStorage } from './oss'
 import { registerSandboxFiles } from './pictures'
@@ -35,6 +36,12 @@ export function createHttpApp(options: HttpOptions = {}): { app: Hono; sandbox: 
   const sandbox = options.sandbox ?? createSandbox()
   const env = envSettings()
   const app = new Hono()
+
+  // Nothing of the app's origin may be framed, as a real host of the app serves it.
+  app.use('*', async (c, next) => {
+    await next()
+    for (const [name, value] of Object.entries(NOT_FRAMEABLE)) c.res.headers.set(name, value)
+  })
 
   registerObjectStorage(app, {
     basePath: new URL(env.VITE_UPLOAD_URL || '/oss', 'http://localhost').pathname,

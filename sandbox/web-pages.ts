@@ -35,4 +35,15 @@ h1{margin:0;padding:24px 0;color:#fff;background:${page.colour}}p{color:#666}</s
 <body><h1>${page.title}</h1><p>${page.text}</p>${goods ? `<p>商品编号 ${escapeHtml(goods)}</p>` : ''}</body></html>`
     return c.html(html)
   })
+
+  // A shop address that ends elsewhere, as a real shop's may: `redirect` answers with a redirect to the
+  // address `to`, `move` is a page that moves itself there as soon as it runs.
+  app.get(`${WEB_PAGE_PATH}away/:how`, (c) => {
+    const to = URL.canParse(c.req.query('to') ?? '') ? new URL(c.req.query('to')!) : null
+    if (!to || !/^https?:$/.test(to.protocol)) return c.body(null, 400)
+    if (c.req.param('how') === 'redirect') return c.redirect(to.href, 302)
+    if (c.req.param('how') !== 'move') return c.body(null, 404)
+    return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${PAGES.lottery.title}</title></head>
+<body><script>location.replace(${JSON.stringify(to.href)})</script></body></html>`)
+  })
 }

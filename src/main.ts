@@ -6,16 +6,33 @@ import { createBrowserServices } from './platform/browser'
 import { installBrowserHistory } from './platform/browser/history'
 import './app/global.css'
 
-const settings = readSettings(import.meta.env, window.location.origin, __APP_VERSION__)
-const chrome = reactive({ tabBarHidden: false })
-const { services, preload } = createBrowserServices({ ...settings, outsideAppWait: OUTSIDE_APP_WAIT }, chrome)
+// A page the app frames can move itself, or redirect, to the app's own origin: the app would then start
+// again inside its own screen, on the same session. It runs only as the top window; a frame of it shows
+// nothing and has read nothing and sent nothing.
+if (isTopWindow()) start()
+else document.getElementById('app')?.replaceChildren()
 
-// Toasts and dialogs load at the first touch of the screen, ahead of the tap's own handler: the toast a tap
-// brings shows at once, and a start that nobody touches fetches none of them.
-window.addEventListener('pointerdown', preload, { once: true, capture: true, passive: true })
+function isTopWindow(): boolean {
+  try {
+    return window.top === window.self
+  } catch {
+    // A top window of another origin that cannot even be compared is a frame all the same.
+    return false
+  }
+}
 
-// index.html holds the home tab's first frame, drawn at build time, and runs this script once that frame is
-// on screen: the mount replaces it with the same frame, now live.
-void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
-  installBrowserHistory(running.nav)
-})
+function start(): void {
+  const settings = readSettings(import.meta.env, window.location.origin, __APP_VERSION__)
+  const chrome = reactive({ tabBarHidden: false })
+  const { services, preload } = createBrowserServices({ ...settings, outsideAppWait: OUTSIDE_APP_WAIT }, chrome)
+
+  // Toasts and dialogs load at the first touch of the screen, ahead of the tap's own handler: the toast a tap
+  // brings shows at once, and a start that nobody touches fetches none of them.
+  window.addEventListener('pointerdown', preload, { once: true, capture: true, passive: true })
+
+  // index.html holds the home tab's first frame, drawn at build time, and runs this script once that frame is
+  // on screen: the mount replaces it with the same frame, now live.
+  void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
+    installBrowserHistory(running.nav)
+  })
+}

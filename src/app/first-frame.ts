@@ -9,6 +9,7 @@ import { STORE_KEY } from '@/store'
 import { createNavigation } from '@/platform/navigation/navigation'
 import Shell from '@/platform/navigation/Shell.vue'
 import { NATIVE_STATUS_BAR_HEIGHT, NATIVE_TRANSPORT } from '@/platform/bridge/catalogue'
+import { localStorageName } from '@/platform/browser/storage'
 import type { Platform } from '@/platform/types'
 import { ENTRY_ROUTE, findPage } from './pages'
 import { tabBarOf } from './start'
@@ -65,4 +66,12 @@ const STATUS_BAR_VARIABLE = '--status-bar-height'
 
 export function statusBarScript(): string {
   return `if (window.${NATIVE_TRANSPORT}) document.documentElement.style.setProperty('${STATUS_BAR_VARIABLE}', '${NATIVE_STATUS_BAR_HEIGHT}px')`
+}
+
+// Today's shares stand in the frame for a stored session only, which the build cannot know: this script,
+// run in the page's head before the frame is parsed, marks the document when a token is stored, read as the
+// session store reads it (a text, or a number, that is not empty). A page that is not the top window is the
+// app inside a frame, which does not start: its session is not read.
+export function sessionScript(): string {
+  return `try { if (window.top === window.self) { let t = localStorage.getItem(${JSON.stringify(localStorageName('token'))}); if (t !== null) { try { t = JSON.parse(t) } catch {} if (typeof t === 'string' ? t !== '' : typeof t === 'number' && isFinite(t)) document.documentElement.setAttribute('data-session', '') } } } catch {}`
 }

@@ -1,6 +1,9 @@
-import type { RawStorage } from '../storage-keys'
+import type { RawStorage, StorageKey } from '../storage-keys'
 
 const PREFIX = 'app:'
+
+/** The name under which localStorage holds one of the app's keys. */
+export const localStorageName = (key: StorageKey): string => PREFIX + key
 const DEVICE_KEY = 'device:id'
 
 /**
