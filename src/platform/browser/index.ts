@@ -3,6 +3,7 @@ import { createBridge, type Bridge } from '../bridge/bridge'
 import { NATIVE_STATUS_BAR_HEIGHT, NATIVE_TRANSPORT, type NativeTransport } from '../bridge/catalogue'
 import type { DownloadResult, HttpRequest, HttpResult, Platform, UploadResult } from '../types'
 import { createBrowserFeedback } from './feedback'
+import type { LayerRegistry } from './layers'
 import { typedStorage } from '../storage-keys'
 import { createLocalStorage } from './storage'
 
@@ -16,7 +17,10 @@ export interface BrowserSettings {
   versionName: string
 }
 
-export function createBrowserServices(settings: BrowserSettings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
+export function createBrowserServices(
+  settings: BrowserSettings,
+  chrome: Chrome,
+): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void; layers: LayerRegistry } {
   const bridge = createBridge((window as unknown as Record<typeof NATIVE_TRANSPORT, NativeTransport | undefined>)[NATIVE_TRANSPORT])
   const feedback = createBrowserFeedback()
   const storage = createLocalStorage(() => window.localStorage)
@@ -165,7 +169,7 @@ export function createBrowserServices(settings: BrowserSettings, chrome: Chrome)
       log: (label, value) => console.log(label, value ?? ''),
     },
   }
-  return { services, bridge, preload: () => feedback.preload() }
+  return { services, bridge, preload: () => feedback.preload(), layers: feedback.layers }
 }
 
 /**
