@@ -7,7 +7,7 @@ import './app/global.css'
 
 const settings = readSettings(import.meta.env, window.location.origin, __APP_VERSION__)
 const chrome = reactive({ tabBarHidden: false })
-const { services, preload } = createBrowserServices(settings, chrome)
+const { services, preload, layers } = createBrowserServices(settings, chrome)
 
 // Toasts and dialogs load at the first touch of the screen, ahead of the tap's own handler: the toast a tap
 // brings shows at once, and a start that nobody touches fetches none of them.
@@ -16,5 +16,5 @@ window.addEventListener('pointerdown', preload, { once: true, capture: true, pas
 // index.html holds the home tab's first frame, drawn at build time, and runs this script once that frame is
 // on screen: the mount replaces it with the same frame, now live.
 void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
-  installBrowserHistory(running.nav)
+  installBrowserHistory(running.nav, layers)
 })
