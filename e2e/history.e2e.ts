@@ -56,6 +56,36 @@ describe('the system back', () => {
     )
   })
 
+  it('closes 是否要将这个地址设为默认 as its cancel, and the switch returns off', async () => {
+    await journey(
+      'back with the default-address question',
+      async ({ page }) => {
+        const screen = onScreen(page)
+        await page.getByRole('tab', { name: '兑换' }).click()
+        await at(page, 'pages/exchange/exchange')
+        await screen.locator('.mall-card', { hasText: '立省15元' }).click()
+        await at(page, 'pages/exchange/commodity/commodity')
+        await screen.getByText('东北五常大米 5kg 当季新米').waitFor()
+        await screen.getByRole('button', { name: '去兑换' }).click()
+        await at(page, 'pages/exchange/querendindan/querendindan')
+        await screen.getByRole('button', { name: '收货地址' }).click()
+        await at(page, 'pages/exchange/dizhi/dizhi')
+        await screen.locator('.book__row', { hasText: '莫干山路188号' }).click()
+        const toggle = page.getByRole('switch', { name: '设置为默认地址' })
+        assert.equal(await toggle.getAttribute('aria-checked'), 'false')
+        const question = page.locator('.van-dialog', { hasText: '是否要将这个地址设为默认' })
+        await toggle.click()
+        await question.waitFor()
+
+        await systemBack(page)
+        await question.waitFor({ state: 'hidden' })
+        assert.equal(await activeRoute(page), 'pages/exchange/dizhi/dizhi')
+        assert.equal(await toggle.getAttribute('aria-checked'), 'false')
+      },
+      { signedIn: 0 },
+    )
+  })
+
   it('closes the picture preview and leaves the task as it was; a forward then opens nothing and each back goes back one page', async () => {
     await journey(
       'back with the preview and a forward',
@@ -172,23 +202,32 @@ describe('the system back', () => {
     )
   })
 
-  it('leaves the app from the sign-in page reached as the first page, after the agreement and 返回', async () => {
-    await journey(
-      'back from the sign-in page as root',
-      async ({ page }) => {
-        await at(page, 'pages/index/index')
-        await page.getByRole('tab', { name: '我的' }).click()
-        await at(page, 'pages/login/login')
-        await onScreen(page).getByRole('link', { name: 'Tarvolen' }).click()
-        await at(page, 'pages/login/xieyi/xieyi')
-        await onScreen(page).getByRole('button', { name: '返回' }).click()
-        await at(page, 'pages/login/login')
-        await settle(page)
+  it('closes 确认微信登录 on the sign-in page reached as the first page, and leaves the app from it after the agreement and 返回', async () => {
+    await journey('back from the sign-in page as root', async ({ page, toasts }) => {
+      await at(page, 'pages/index/index')
+      await page.getByRole('tab', { name: '我的' }).click()
+      await at(page, 'pages/login/login')
+      const screen = onScreen(page)
+      const question = page.locator('.van-dialog', { hasText: '确认微信登录' })
+      await screen.getByText('微信登录', { exact: true }).click()
+      await question.waitFor()
+      await systemBack(page)
+      await question.waitFor({ state: 'hidden' })
+      assert.equal(await activeRoute(page), 'pages/login/login')
+      assert.ok((await toasts()).includes('您必须点击是才能登录'))
+      // the question settled, so the button asks again
+      await screen.getByText('微信登录', { exact: true }).click()
+      await question.getByRole('button', { name: '取消' }).click()
+      await question.waitFor({ state: 'hidden' })
 
-        await systemBack(page)
-        assert.ok(leftTheApp(page), `still at ${page.url()}`)
-      },
-      { native: false },
-    )
+      await screen.getByRole('link', { name: 'Tarvolen' }).click()
+      await at(page, 'pages/login/xieyi/xieyi')
+      await onScreen(page).getByRole('button', { name: '返回' }).click()
+      await at(page, 'pages/login/login')
+      await settle(page)
+
+      await systemBack(page)
+      assert.ok(leftTheApp(page), `still at ${page.url()}`)
+    })
   })
 })
