@@ -195,6 +195,16 @@ describe('the system back', () => {
         await openMoved('免单转盘', 'pages/index/zhuangpan', 'api/pdd/lotteryurlApp')
         await systemBack(page)
         assert.equal(await activeRoute(page), 'pages/index/index')
+
+        // a shop page that moves within its own document
+        await onScreen(page).getByRole('button', { name: '红包分享' }).click()
+        await at(page, 'pages/index/hongbaofenx')
+        await frame.getByText('红包分享').first().waitFor()
+        const shop = page.frames().find((f) => f.url().includes('/sandbox-web/'))!
+        await shop.evaluate(() => history.pushState({}, '', '?tab=2'))
+        await settle(page)
+        await systemBack(page)
+        assert.equal(await activeRoute(page), 'pages/index/index')
         await systemBack(page)
         assert.ok(leftTheApp(page), `still at ${page.url()}`)
       },
