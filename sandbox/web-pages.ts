@@ -5,10 +5,12 @@ import type { World } from './world'
 
 export const WEB_PAGE_PATH = '/sandbox-web/'
 
-const PAGES: Record<string, { title: string; text: string; colour: string }> = {
+const PAGES: Record<string, { title: string; text: string; colour: string; link?: { to: string; text: string } }> = {
   goods: { title: '拼单购买', text: '领券后下单，享受拼单价', colour: '#e02e24' },
   lottery: { title: '免单转盘', text: '每天3次抽奖机会，转到即免单', colour: '#ff7a00' },
   redpacket: { title: '红包分享', text: '邀请好友下单，领现金红包', colour: '#f23c3c' },
+  // a shop page that leads on to another inside its frame
+  coupons: { title: '领券中心', text: '先领券，再拼单', colour: '#e02e24', link: { to: 'goods?goods_id=1', text: '去拼单' } },
 }
 
 /**
@@ -32,7 +34,7 @@ export function registerWebPages(app: Hono): void {
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${page.title}</title><style>body{margin:0;font-family:sans-serif;text-align:center;background:#fff7f5}
 h1{margin:0;padding:24px 0;color:#fff;background:${page.colour}}p{color:#666}</style></head>
-<body><h1>${page.title}</h1><p>${page.text}</p>${goods ? `<p>商品编号 ${escapeHtml(goods)}</p>` : ''}</body></html>`
+<body><h1>${page.title}</h1><p>${page.text}</p>${goods ? `<p>商品编号 ${escapeHtml(goods)}</p>` : ''}${page.link ? `<p><a href="${page.link.to}">${page.link.text}</a></p>` : ''}</body></html>`
     return c.html(html)
   })
 

@@ -24,7 +24,7 @@ function isTopWindow(): boolean {
 function start(): void {
   const settings = readSettings(import.meta.env, window.location.origin, __APP_VERSION__)
   const chrome = reactive({ tabBarHidden: false })
-  const { services, preload } = createBrowserServices({ ...settings, outsideAppWait: OUTSIDE_APP_WAIT }, chrome)
+  const { services, preload, layers } = createBrowserServices({ ...settings, outsideAppWait: OUTSIDE_APP_WAIT }, chrome)
 
   // Toasts and dialogs load at the first touch of the screen, ahead of the tap's own handler: the toast a tap
   // brings shows at once, and a start that nobody touches fetches none of them.
@@ -33,6 +33,6 @@ function start(): void {
   // index.html holds the home tab's first frame, drawn at build time, and runs this script once that frame is
   // on screen: the mount replaces it with the same frame, now live.
   void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
-    installBrowserHistory(running.nav)
+    installBrowserHistory(running.nav, layers)
   })
 }

@@ -5,6 +5,7 @@ import { pageVisits } from '../bridge/returns'
 import { nativeServices } from '../bridge/services'
 import type { DownloadResult, HttpRequest, HttpResult, Platform, UploadResult } from '../types'
 import { createBrowserFeedback } from './feedback'
+import type { LayerRegistry } from './layers'
 import { typedStorage } from '../storage-keys'
 import { createLocalStorage } from './storage'
 
@@ -20,7 +21,10 @@ export interface BrowserSettings {
   outsideAppWait: { afterReturn: number; atMost: number }
 }
 
-export function createBrowserServices(settings: BrowserSettings, chrome: Chrome): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void } {
+export function createBrowserServices(
+  settings: BrowserSettings,
+  chrome: Chrome,
+): { services: Omit<Platform, 'nav'>; bridge: Bridge; preload(): void; layers: LayerRegistry } {
   const bridge = createBridge((window as unknown as Record<typeof NATIVE_TRANSPORT, NativeTransport | undefined>)[NATIVE_TRANSPORT], {
     watch: pageVisits(document, window),
     ...settings.outsideAppWait,
@@ -151,7 +155,7 @@ export function createBrowserServices(settings: BrowserSettings, chrome: Chrome)
       log: (label, value) => console.log(label, value ?? ''),
     },
   }
-  return { services, bridge, preload: () => feedback.preload() }
+  return { services, bridge, preload: () => feedback.preload(), layers: feedback.layers }
 }
 
 /**

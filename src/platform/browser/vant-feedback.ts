@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast, allowMultipleToast } from 'vant'
+import { closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showToast, allowMultipleToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -7,6 +7,7 @@ import 'vant/es/action-sheet/style'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions } from '../types'
+import type { LayerRegistry } from './layers'
 
 allowMultipleToast(true)
 
@@ -33,30 +34,51 @@ export function hideLoading(): void {
   loading = undefined
 }
 
-export async function modal(options: ModalOptions): Promise<ModalResult> {
-  const showCancel = options.showCancel !== false
-  const settings = {
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#007aff',
-    cancelButtonColor: options.cancelColor ?? '#000000',
-  }
-  try {
-    await (showCancel ? showConfirmDialog(settings) : showDialog(settings))
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+// Vant shows one question at a time: a new one takes the place of the one on screen.
+let question: ((result: ModalResult) => void) | undefined
+
+// Vant's own close on a history move is off for every layer: the app's history closes the top layer
+// only, through the registry, and each layer answers that close as its cancel.
+export function modal(layers: LayerRegistry, options: ModalOptions): Promise<ModalResult> {
+  question?.(CANCELLED)
+  return new Promise((resolve) => {
+    const answer = (result: ModalResult) => {
+      if (question !== answer) return
+      question = undefined
+      release()
+      resolve(result)
+    }
+    question = answer
+    const release = layers.open(() => {
+      answer(CANCELLED)
+      closeDialog()
+    })
+    showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel !== false,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor ?? '#007aff',
+      cancelButtonColor: options.cancelColor ?? '#000000',
+      closeOnPopstate: false,
+    }).then(
+      () => answer(CONFIRMED),
+      () => answer(CANCELLED),
+    )
+  })
 }
 
-export function actionSheet(items: string[]): Promise<number> {
+export function actionSheet(layers: LayerRegistry, items: string[]): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
     let chosen = -1
+    const release = layers.open(() => (show.value = false))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -64,9 +86,12 @@ export function actionSheet(items: string[]): Promise<number> {
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           'onUpdate:show': (value: boolean) => (show.value = value),
           onSelect: (_: unknown, index: number) => (chosen = index),
+          onClose: release,
           onClosed: () => {
+            release()
             app.unmount()
             host.remove()
             resolve(chosen)
@@ -77,8 +102,20 @@ export function actionSheet(items: string[]): Promise<number> {
   })
 }
 
-export function preview(urls: string[], start: number): void {
-  showImagePreview({ images: urls, startPosition: start })
+// One preview shows at a time too: a new one takes the place of the one on screen.
+let previewShown: (() => void) | undefined
+
+export function preview(layers: LayerRegistry, urls: string[], start: number): void {
+  previewShown?.()
+  let release = () => {}
+  const shown = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: () => release() })
+  if (!shown) return
+  const registered = layers.open(() => shown.close())
+  release = () => {
+    if (previewShown === release) previewShown = undefined
+    registered()
+  }
+  previewShown = release
 }
 
 export { closeToast }

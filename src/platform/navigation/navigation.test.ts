@@ -47,7 +47,7 @@ describe('page stack and lifecycle', () => {
     const defs = [def('tab/a', true, 'A'), def('tab/b', true, 'B'), def('page/p', false, 'P'), def('page/q', false, 'Q')]
     const nav = createNavigation({ find: (r) => defs.find((d) => d.route === r) })
     createApp(Shell, { nav, chrome: reactive({ tabBarHidden: false }), tabBar: { color: '', selectedColor: '', backgroundColor: '', items: [] } }).mount(document.createElement('div'))
-    return { nav, events }
+    return { nav, events, defs }
   }
 
   it('runs load, show and ready on open, hide below, and unload and show on back', async () => {
@@ -127,6 +127,44 @@ describe('page stack and lifecycle', () => {
     const { nav } = setup()
     await nav.relaunch('tab/a')
     expect(await nav.open('page/none')).toBe(false)
+    expect(await nav.open('page/p')).toBe(true)
+  })
+
+  it('tells each change with the number of pages above the bottom one, whether that is a tab or a relaunched page', async () => {
+    const { nav } = setup()
+    const seen: string[] = []
+    nav.onChange((kind, levels) => seen.push(`${kind}:${levels}`))
+    await nav.relaunch('page/p')
+    await nav.open('page/q')
+    nav.back()
+    await nav.settled()
+    await nav.switchTab('tab/a')
+    await nav.replace('page/p')
+    expect(seen).toEqual(['relaunch:0', 'opening:1', 'open:1', 'back:0', 'switchTab:0', 'replace:1'])
+  })
+
+  it('undoes an open whose page is still loading its code when a back comes, and pops nothing else', async () => {
+    const { nav, events, defs } = setup()
+    await nav.relaunch('tab/a')
+    await nav.open('page/q')
+    let loaded = () => {}
+    let loading = () => {}
+    const asked = new Promise<void>((resolve) => (loading = resolve))
+    const slow = defs.find((d) => d.route === 'page/p')!
+    const load = slow.load!
+    slow.load = () => {
+      loading()
+      return new Promise((resolve) => (loaded = () => resolve(load())))
+    }
+    const opening = nav.open('page/p')
+    await asked
+    nav.back()
+    loaded()
+    expect(await opening).toBe(false)
+    await nav.settled()
+    expect(nav.stack.map((p) => p.route)).toEqual(['tab/a', 'page/q'])
+    expect(events.filter((e) => e.startsWith('P:'))).toEqual([])
+    slow.load = load
     expect(await nav.open('page/p')).toBe(true)
   })
 

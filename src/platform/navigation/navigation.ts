@@ -33,7 +33,8 @@ export interface LivePage extends PageEntry, PageContext {
   acting: number
 }
 
-export type NavigationKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'
+/** `opening` comes as an open starts, before the page's code has loaded; `open` once it is on the stack. */
+export type NavigationKind = 'opening' | 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'
 
 export interface NavigationEngine extends Navigation {
   /** Every live page: tab pages first (in the order they were opened), then the pages above them. */
@@ -49,8 +50,8 @@ export interface NavigationEngine extends Navigation {
   pullDown(page: LivePage): void
   /** Runs `job` once the frame now being drawn is on screen. */
   afterPaint(job: () => void): void
-  /** Called after every change of the stack. */
-  onChange(listener: (kind: NavigationKind, depth: number) => void): void
+  /** Called after every change of the stack, with the number of pages above the bottom one. */
+  onChange(listener: (kind: NavigationKind, levels: number) => void): void
   /** Resolves when every navigation started so far has finished. */
   settled(): Promise<void>
   /** True while a navigation is running or waiting to run. */
@@ -69,10 +70,12 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
   const tabs = shallowReactive<LivePage[]>([])
   const stack = shallowReactive<LivePage[]>([]) // non-tab pages above the tab
   const tab = ref<LivePage>() as Ref<LivePage | undefined>
-  const listeners: Array<(kind: NavigationKind, depth: number) => void> = []
+  const listeners: Array<(kind: NavigationKind, levels: number) => void> = []
   let queue: Promise<unknown> = Promise.resolve()
   let pending = 0
   let opening = false
+  // An open whose page's code is still loading; a back in that time undoes the open instead of closing a page.
+  let loadingOpen: { cancelled: boolean } | undefined
 
   const top = (): LivePage | undefined => stack[stack.length - 1] ?? tab.value
 
@@ -138,8 +141,11 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
     page.left = true
   }
 
-  function changed(kind: NavigationKind): void {
-    for (const listener of listeners) listener(kind, stack.length)
+  // The bottom page (the tab, or the page a relaunch opened) is the root, not a level one can go back from.
+  const levels = (): number => Math.max(0, entries().length - 1)
+
+  function changed(kind: NavigationKind, count = levels()): void {
+    for (const listener of listeners) listener(kind, count)
   }
 
   /** Navigations run one after another, as taps do. */
@@ -184,7 +190,21 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       return serial(async () => {
         const t = target(url)
         if (!t || t.def.isTab) return false
-        const page = await create(t.def, t.query)
+        const loading = (loadingOpen = { cancelled: false })
+        changed('opening', levels() + 1)
+        let page: LivePage
+        try {
+          page = await create(t.def, t.query)
+        } catch (error) {
+          changed('back')
+          throw error
+        } finally {
+          loadingOpen = undefined
+        }
+        if (loading.cancelled) {
+          changed('back')
+          return false
+        }
         const below = top()
         if (below) hide(below)
         stack.push(page)
@@ -250,6 +270,10 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         return true
       }),
     back: (delta = 1) => {
+      if (loadingOpen && !loadingOpen.cancelled) {
+        loadingOpen.cancelled = true
+        if (--delta <= 0) return
+      }
       void serial(async () => {
         const count = Math.min(Math.max(1, delta), tab.value ? stack.length : stack.length - 1)
         if (count <= 0) return
