@@ -150,4 +150,32 @@ describe('a new session', () => {
       { signedIn: 0 },
     )
   })
+
+  it('starts afresh on the personal tab when B declines the WeChat link and goes back onto A’s pages', async () => {
+    await journey(
+      'declined link',
+      async ({ page, sandbox, toasts }) => {
+        await at(page, 'pages/index/index')
+        await changePassword(page, sandbox, 'fresh-pass-9')
+        sandbox.world.userByPhone(B.phone)!.weixinStatus = 1
+
+        await signInWithPassword(page, B)
+        const question = page.locator('.van-dialog', { hasText: '需要去获取微信授权' })
+        await question.getByRole('button', { name: '取消' }).click()
+        await toastShown(toasts, '您必须获取微信授权才能登录')
+        assert.equal(await storedAccount(page, sandbox), B.phone)
+
+        await page.goBack()
+        await at(page, 'pages/personal/personal')
+        await onScreen(page).getByText(B.nickName, { exact: true }).waitFor()
+        assert.ok(!(await page.locator('#app').textContent())?.includes(A.nickName), 'A’s name is still on a page')
+        // The fresh start is the first page again: the next page opened goes back onto it.
+        await onScreen(page).getByAltText('设置').click()
+        await at(page, 'pages/personal/setting/setting')
+        await page.goBack()
+        await at(page, 'pages/personal/personal')
+      },
+      { signedIn: 0 },
+    )
+  })
 })

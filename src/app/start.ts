@@ -15,6 +15,8 @@ import { onLaunch } from './launch'
 import { asset } from './assets'
 import { NETWORK_TIMEOUTS, TAB_BAR } from './config'
 import { ENTRY_ROUTE, findPage } from './pages'
+import { startAfreshOverEarlierSessions } from './fresh-pages'
+import { PERSONAL_TAB } from '@/composables/useSignIn'
 import type { Settings } from './settings'
 
 export interface RunningApp {
@@ -43,6 +45,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   const crypto = createCrypto(settings.rsaPublicKey)
   const store = createStore({ storage: services.storage, logger: services.logger })
   const server = createServer({ ...services, token: store.token, crypto, baseUrl: settings.apiBaseUrl, timeout: NETWORK_TIMEOUTS.request })
+  startAfreshOverEarlierSessions(nav, store, PERSONAL_TAB)
   const request = createRequest({ http: services.http, feedback: services.feedback, baseUrl: settings.requestBaseUrl, timeout: NETWORK_TIMEOUTS.request })
 
   const app = createApp(Shell, { nav, chrome, tabBar: tabBarOf() })

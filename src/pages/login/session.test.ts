@@ -251,6 +251,20 @@ describe('a new session', () => {
     expect(shownAnywhere()).not.toContain('168.8')
   })
 
+  it('starts afresh when B declines the WeChat link, keeps the token, and goes back onto A’s pages', async () => {
+    const app = await changePasswordAsA()
+    app.world.userByPhone(B.phone)!.weixinStatus = 1
+    await signInWithPassword(app, B)
+    await app.answerModal(false)
+    expect(app.toastTexts()).toContain('您必须获取微信授权才能登录')
+    expect(storedUser(app)).toBe(B.phone)
+    expect(app.route()).toBe(LOGIN)
+    await app.back()
+    expect(app.running.nav.live.map((p) => p.route)).toEqual([PERSONAL])
+    expect(app.text()).toContain(B.nickName)
+    expect(shownAnywhere()).not.toContain(A.nickName)
+  })
+
   it('shows no card of A when the first profile reply for B is refused', async () => {
     const app = await changePasswordAsA()
     app.sandbox.script('api/user/exGrModel', { code: 500, message: '服务繁忙' }, 1)

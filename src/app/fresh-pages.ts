@@ -1,0 +1,15 @@
+// A page shows what the account it was made under loaded. A session can be stored while such pages stay
+// below (a sign-in whose WeChat link was declined keeps its token and its page), so going back onto a page
+// made under an earlier session starts afresh instead, as a sign-in does.
+import type { NavigationEngine, LivePage } from '@/platform/navigation/navigation'
+import type { SessionStore, SessionTicket } from '@/store'
+
+export function startAfreshOverEarlierSessions(nav: NavigationEngine, store: Pick<SessionStore, 'ticket'>, route: string): void {
+  const madeUnder = new WeakMap<LivePage, SessionTicket>()
+  nav.onChange((kind) => {
+    for (const page of nav.live) if (!madeUnder.has(page)) madeUnder.set(page, store.ticket())
+    if (kind !== 'back') return
+    const now = nav.current()
+    if (now && madeUnder.get(now)?.holds() === false) void nav.relaunch(route)
+  })
+}
