@@ -240,4 +240,77 @@ describe('the system back', () => {
       assert.ok(leftTheApp(page), `still at ${page.url()}`)
     })
   })
+
+  it('closes a settings dialog as its 取消 and stays on the settings; one closed by its own 取消 leaves no step behind', async () => {
+    await journey(
+      'back with a settings dialog',
+      async ({ page, sandbox }) => {
+        await page.getByRole('tab', { name: '我的' }).click()
+        await at(page, 'pages/personal/personal')
+        await onScreen(page).getByAltText('设置').click()
+        await at(page, 'pages/personal/setting/setting')
+        const screen = onScreen(page)
+        await screen.getByText('13800000001').waitFor()
+        const nickname = screen.getByText('请输入昵称', { exact: true })
+        await screen.getByText('昵称', { exact: true }).click()
+        await nickname.waitFor()
+        await screen.getByPlaceholder('请输入要修改的昵称').fill('青青子衿')
+
+        await systemBack(page)
+        await nickname.waitFor({ state: 'hidden' })
+        assert.equal(await activeRoute(page), 'pages/personal/setting/setting')
+        assert.equal(sandbox.to('api/user/changeUserInfo').length, 0)
+
+        const signature = screen.getByText('请输入签名', { exact: true })
+        await screen.getByText('签名', { exact: true }).click()
+        await signature.waitFor()
+        await screen.locator('.setting__dialog', { hasText: '请输入签名' }).getByRole('button', { name: '取消' }).click()
+        await signature.waitFor({ state: 'hidden' })
+        await settle(page)
+
+        await systemBack(page)
+        assert.equal(await activeRoute(page), 'pages/personal/personal')
+        await systemBack(page)
+        assert.ok(leftTheApp(page), `still at ${page.url()}`)
+      },
+      { signedIn: 0 },
+    )
+  })
+
+  it('closes the reject popup of the review as its 取消, sending nothing, and the next back leaves the review', async () => {
+    await journey(
+      'back with the reject popup',
+      async ({ page, sandbox }) => {
+        await page.getByRole('tab', { name: '任务' }).click()
+        await at(page, 'pages/dynamic/dynamic')
+        const screen = onScreen(page)
+        await screen.getByRole('button', { name: '订单中心' }).click()
+        await screen.getByRole('tab', { name: '发布的任务', exact: true }).click()
+        await screen.getByRole('tab', { name: '待审核', exact: true }).click()
+        await screen.locator('.task-row', { hasText: '微博转发抽奖动态' }).getByRole('button', { name: '查看' }).click()
+        await at(page, 'pages/dynamic/rewufabu/rewushenhe')
+        const entry = screen.locator('.entry', { hasText: '阿青' })
+        await entry.getByRole('button', { name: '驳回' }).click()
+        const popup = screen.locator('.reject')
+        await popup.waitFor()
+        await popup.getByPlaceholder('请输入驳回原因').fill('截图不清晰')
+
+        await systemBack(page)
+        await popup.waitFor({ state: 'hidden' })
+        assert.equal(await activeRoute(page), 'pages/dynamic/rewufabu/rewushenhe')
+        assert.equal(sandbox.to('api/taskcentor/shenhetask').length, 0)
+        await entry.getByRole('button', { name: '驳回' }).click()
+        await popup.waitFor()
+        assert.equal(await popup.getByPlaceholder('请输入驳回原因').inputValue(), '')
+        await systemBack(page)
+        await popup.waitFor({ state: 'hidden' })
+
+        await systemBack(page)
+        assert.equal(await activeRoute(page), 'pages/dynamic/dynamic')
+        await systemBack(page)
+        assert.ok(leftTheApp(page), `still at ${page.url()}`)
+      },
+      { signedIn: 1 },
+    )
+  })
 })

@@ -41,6 +41,7 @@ export async function renderFirstFrame(): Promise<string> {
     app: unused('app'),
     wechat: unused('wechat'),
     alipay: unused('alipay'),
+    layers: unused('layers'),
     logger: unused('logger'),
   } as Platform
   // The entry page goes on the stack at once; its lifecycle waits for a mount that never comes here.

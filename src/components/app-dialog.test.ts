@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { DOMWrapper, mount } from '@vue/test-utils'
+import { layerHost } from '@/testing/layers'
 import TradePasswordPopup from './trade-password-popup.vue'
 
 const popupOf = (name: string) => document.querySelector<HTMLElement>(`.van-popup[aria-label="${name}"]`)
@@ -22,7 +23,7 @@ describe('the dialogs over the shared popup', () => {
           }),
         ]),
     })
-    const wrapper = mount(Host, { attachTo: document.body })
+    const wrapper = mount(Host, { attachTo: document.body, global: layerHost().global })
     expect(popupOf('请输入交易密码')).toBeNull()
 
     show.value = true
@@ -45,6 +46,32 @@ describe('the dialogs over the shared popup', () => {
     show.value = false
     await nextTick()
     expect(document.body.classList.contains('van-overflow-hidden')).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('close the trade password popup as its cancel on a system back, and give its layer back', async () => {
+    const host = layerHost()
+    const show = ref(true)
+    const events: string[] = []
+    const Host = defineComponent({
+      setup: () => () =>
+        h(TradePasswordPopup, {
+          show: show.value,
+          modelValue: '',
+          onConfirm: () => events.push('confirm'),
+          onCancel: () => {
+            events.push('cancel')
+            show.value = false
+          },
+        }),
+    })
+    const wrapper = mount(Host, { attachTo: document.body, global: host.global })
+    const [layer] = host.layers.ids()
+    expect(layer).toBeDefined()
+    host.layers.dismiss(layer)
+    await nextTick()
+    expect(events).toEqual(['cancel'])
+    expect(host.layers.ids()).toEqual([])
     wrapper.unmount()
   })
 })

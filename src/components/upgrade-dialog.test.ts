@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { DOMWrapper, mount } from '@vue/test-utils'
+import { layerHost } from '@/testing/layers'
 import UpgradeDialog from './upgrade-dialog.vue'
 
 const HOME_TAB_PROPS = {
@@ -11,7 +12,7 @@ const HOME_TAB_PROPS = {
 }
 
 function mountDialog(props: Partial<typeof HOME_TAB_PROPS> = HOME_TAB_PROPS) {
-  return mount(UpgradeDialog, { props, attachTo: document.body })
+  return mount(UpgradeDialog, { props, attachTo: document.body, global: layerHost().global })
 }
 
 // The dialog is teleported to the body, out of the host's own tree.
@@ -67,7 +68,7 @@ describe('upgrade dialog', () => {
     const Page = defineComponent({
       setup: () => () => h('div', { class: 'page', onClick: pageClick }, [h(UpgradeDialog, HOME_TAB_PROPS)]),
     })
-    const wrapper = mount(Page, { attachTo: document.body })
+    const wrapper = mount(Page, { attachTo: document.body, global: layerHost().global })
     const component = wrapper.findComponent(UpgradeDialog)
 
     await new DOMWrapper(document.querySelector('.van-overlay')!).trigger('click')
@@ -87,7 +88,7 @@ describe('upgrade dialog', () => {
     const Page = defineComponent({
       setup: () => () => h('div', { onClick: pageClick }, [h(UpgradeDialog, HOME_TAB_PROPS)]),
     })
-    const wrapper = mount(Page, { attachTo: document.body })
+    const wrapper = mount(Page, { attachTo: document.body, global: layerHost().global })
     await dialog().findAll('button')[1].trigger('click')
     expect(wrapper.findComponent(UpgradeDialog).emitted('confirm')).toHaveLength(1)
     expect(pageClick).not.toHaveBeenCalled()

@@ -203,6 +203,15 @@ export interface Alipay {
   requestPayment(orderInfo: string): Promise<NativeResult<true>>
 }
 
+/** What lies over the pages: questions, the picture preview, sheets, a page's own popups. */
+export interface Layers {
+  /**
+   * A layer is on screen; `dismiss` closes it as its cancel, as the system back does. Call the returned
+   * function once it is gone by any other way.
+   */
+  open(dismiss: () => void): () => void
+}
+
 export interface Logger {
   log(label: string, value?: unknown): void
 }
@@ -218,5 +227,6 @@ export interface Platform {
   app: AppShell
   wechat: WeChat
   alipay: Alipay
+  layers: Layers
   logger: Logger
 }

@@ -61,6 +61,16 @@ describe('the upgrade offer', () => {
     expect(dialog()).not.toBeNull()
   })
 
+  it('takes a system back over the offer as 稍后再说: the offer goes, the notice stays and nothing downloads', async () => {
+    const app = await startWithNotice(1, PACKAGE, { signedInAs: 0 })
+    expect(app.fake.closeTopLayer()).toBe(true)
+    await app.settle()
+    expect(dialog()).toBeNull()
+    expect(app.fake.layers.ids()).toEqual([])
+    expect(app.fake.storage.get('standard')).toBe(1)
+    expect(app.fake.downloads).toEqual([])
+  })
+
   it('downloads the stored package with one progress notification, installs it, forgets the notice and restarts', async () => {
     const app = await startWithNotice('2', PACKAGE, {
       before: (fake) => {

@@ -151,6 +151,7 @@ export function createBrowserServices(
     },
     wechat: native.wechat,
     alipay: native.alipay,
+    layers: { open: (dismiss) => feedback.layers.open(dismiss) },
     logger: {
       log: (label, value) => console.log(label, value ?? ''),
     },

@@ -1,9 +1,9 @@
 // What lies over the pages: questions, the picture preview, sheets. The system back closes the top one
 // before it closes a page, so each layer says how it closes without an answer.
 
-export interface LayerRegistry {
-  /** A layer is on screen; `dismiss` closes it as its cancel. Call the returned function once it is gone. */
-  open(dismiss: () => void): () => void
+import type { Layers } from '../types'
+
+export interface LayerRegistry extends Layers {
   /** The layers on screen, lowest first. */
   ids(): number[]
   /** Closes one layer as its cancel, as the system back does; false when it is not on screen. */

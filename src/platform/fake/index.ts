@@ -17,6 +17,7 @@ import { typedStorage } from '../storage-keys'
 import { createBridge, type PageVisits } from '../bridge/bridge'
 import type { NativeTransport } from '../bridge/catalogue'
 import { nativeServices } from '../bridge/services'
+import { createLayerRegistry, type LayerRegistry } from '../browser/layers'
 
 export interface WireRequest {
   method: string
@@ -83,6 +84,10 @@ export interface FakeControl {
   returnToApp(): void
   alipayCalls: Array<{ kind: 'auth' | 'pay' | 'requestPayment'; text: string }>
   logs: Array<{ label: string; value: unknown }>
+  /** The pages' own popups on screen, lowest first, as the browser's registry keeps them. */
+  layers: LayerRegistry
+  /** The system back over a layer: closes the top one as its cancel; false when none is up. */
+  closeTopLayer(): boolean
   /** Requests and uploads in flight through the fake HTTP client and transfer service, as "POST path" or "upload url". */
   inFlight: string[]
 }
@@ -146,6 +151,11 @@ export function createFakeServices(options: {
     alipayCalls: [],
     returnToApp: () => undefined,
     logs: [],
+    layers: createLayerRegistry(),
+    closeTopLayer: () => {
+      const top = control.layers.ids().at(-1)
+      return top !== undefined && control.layers.dismiss(top)
+    },
     inFlight: [],
   }
 
@@ -331,6 +341,7 @@ export function createFakeServices(options: {
     },
     wechat: native.wechat,
     alipay: native.alipay,
+    layers: { open: (dismiss) => control.layers.open(dismiss) },
     logger: {
       log: (label, value) => void control.logs.push({ label, value }),
     },

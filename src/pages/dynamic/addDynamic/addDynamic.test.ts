@@ -121,6 +121,21 @@ describe('the time pickers', () => {
   })
 })
 
+describe('a system back over a time picker', () => {
+  it.each([0, 1] as const)('closes picker %i as its cancel and keeps the form and its time', async (which) => {
+    const app = await openForm()
+    app.page().querySelectorAll<HTMLElement>('.publish__pick')[which].click()
+    await app.settle()
+    expect(visiblePopup(app)).toBeDefined()
+    expect(app.fake.closeTopLayer()).toBe(true)
+    await app.settle()
+    expect(visiblePopup(app)).toBeUndefined()
+    expect(app.route()).toBe(FORM)
+    expect(app.page().querySelectorAll('.publish__pick')[which].textContent?.trim()).toBe('点此选择时间')
+    expect(app.fake.layers.ids()).toEqual([])
+  })
+})
+
 describe('the publish call', () => {
   it('sends the form as plain JSON with five steps in order, and asks 去支付宝支付', async () => {
     const app = await openForm()

@@ -73,6 +73,20 @@ describe("the publisher's review", () => {
     expect(app.sandbox.to(REVIEW)[0].json).toBe('{"taskId":"9","type":0,"acceptorId":22,"reason":""}')
   })
 
+  it('closes the reject popup as 取消 on a system back: the review stays, the reason is forgotten and nothing is sent', async () => {
+    const app = await openScripted([acceptance({ acceptorId: 21 })])
+    await tapIn(app, entries(app)[0], '驳回')
+    await app.fill('请输入驳回原因', '截图不清晰')
+    expect(app.fake.closeTopLayer()).toBe(true)
+    await app.settle()
+    expect(app.page().querySelector<HTMLElement>('.reject')?.style.display).toBe('none')
+    expect(app.route()).toBe(SCREEN)
+    expect(app.fake.layers.ids()).toEqual([])
+    await tapIn(app, entries(app)[0], '驳回')
+    expect(app.field('请输入驳回原因').value).toBe('')
+    expect(app.sandbox.to(REVIEW)).toHaveLength(0)
+  })
+
   it('sends the typed reason, and keeps the popup and the text when the reason is too long to send', async () => {
     const app = await openScripted([acceptance({ acceptorId: 21 })])
     await tapIn(app, entries(app)[0], '驳回')

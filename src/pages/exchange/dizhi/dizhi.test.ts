@@ -402,3 +402,34 @@ describe('a save or delete on its way', () => {
     await app.settle()
   })
 })
+
+describe('a system back over the edit sheet', () => {
+  const sheetOpen = (app: TestApp) => app.page().querySelector('.book__sheet--open') !== null
+
+  it('closes the sheet as 关闭 does and stays on the book', async () => {
+    const app = await book()
+    await openRow(app, 0)
+    expect(app.fake.closeTopLayer()).toBe(true)
+    await app.settle()
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(sheetOpen(app)).toBe(false)
+    expect(app.fake.tabBarHidden).toBe(false)
+    expect(app.route()).toBe(BOOK)
+    expect(app.fake.layers.ids()).toEqual([])
+  })
+
+  it('leaves the sheet up, still over the book, while its save is unanswered', async () => {
+    const app = await book()
+    await openRow(app, 0)
+    const held = app.sandbox.hold(`${C}updateAddress`)
+    await app.tap('保存地址')
+    app.fake.closeTopLayer()
+    await app.settle()
+    expect(sheetOpen(app)).toBe(true)
+    expect(app.fake.layers.ids()).toHaveLength(1)
+    held.release()
+    await app.settle()
+    expect(sheetOpen(app)).toBe(false)
+    expect(app.fake.layers.ids()).toEqual([])
+  })
+})

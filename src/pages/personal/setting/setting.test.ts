@@ -242,6 +242,25 @@ describe('changing the avatar', () => {
   })
 })
 
+describe('a system back over a dialog of the page', () => {
+  it.each([
+    ['昵称', '请输入昵称'],
+    ['签名', '请输入签名'],
+    ['修改头像', '确认更改？'],
+  ])('closes the one %s opens as its cancel and stays on the page', async (row, title) => {
+    const app = await openSettings({ before: (fake) => fake.pictureQueue.push(['/fake/pick/avatar.png']) })
+    await app.tap(row)
+    expect(app.find(title)).toBeDefined()
+    expect(app.fake.closeTopLayer()).toBe(true)
+    await app.settle()
+    expect(app.find(title)).toBeUndefined()
+    expect(app.route()).toBe(SETTINGS)
+    expect(app.fake.layers.ids()).toEqual([])
+    expect(app.sandbox.to(CHANGE)).toHaveLength(0)
+    expect(app.fake.uploads).toHaveLength(0)
+  })
+})
+
 describe('the other rows', () => {
   it.each([
     ['修改密码', 'pages/personal/setting/changePassword/changePassword'],
