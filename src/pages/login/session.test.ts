@@ -265,6 +265,26 @@ describe('a new session', () => {
     expect(shownAnywhere()).not.toContain(A.nickName)
   })
 
+  it('shows B on fresh pages when B’s WeChat link lands after B went back onto A’s pages', async () => {
+    const app = await changePasswordAsA()
+    app.world.userByPhone(B.phone)!.weixinStatus = 1
+    app.fake.wechatLogin = { ok: true, value: IDENTITY }
+    await signInWithPassword(app, B)
+    await app.answerModal(true)
+    const held = app.sandbox.hold('api/user/addWx')
+    await app.answerModal(true)
+    expect(app.sandbox.heldBack()).toHaveLength(1)
+    await app.back()
+    expect(app.running.nav.live.map((p) => p.route)).toEqual([PERSONAL])
+    held.release()
+    await app.settle()
+    expect(app.toastTexts()).toContain('登陆成功')
+    expect(storedUser(app)).toBe(B.phone)
+    await app.switchTab(EXCHANGE)
+    expect(app.text()).toContain(B.nickName)
+    expect(shownAnywhere()).not.toContain(A.nickName)
+  })
+
   it('shows no card of A when the first profile reply for B is refused', async () => {
     const app = await changePasswordAsA()
     app.sandbox.script('api/user/exGrModel', { code: 500, message: '服务繁忙' }, 1)
