@@ -284,6 +284,17 @@ describe('returning to the tab', () => {
     expect(app.toastTexts()).toEqual([])
   })
 
+  it.each([
+    ['a refusal', fail('系统繁忙')],
+    ['a reply without a block', ok(null)],
+    ['a server error', { status: 502, body: '' }],
+  ])('ends today’s placeholder shares on %s to the first home block', async (_case, reply) => {
+    const app = await mountApp({ signedInAs: 0, before: (_f, sandbox) => sandbox.script('api/home/home', reply) })
+    await app.settle()
+    expect(app.text()).toContain('今日分享')
+    expect(pictures(app, '.home-share__tile--skeleton')).toHaveLength(0)
+  })
+
   it('shows the categories, shares and feed that are records when the lists carry null and mistyped rows', async () => {
     const app = await mountApp({
       signedInAs: 0,
