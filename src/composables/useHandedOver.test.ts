@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeServices } from '@/platform/fake'
 import { typedStorage } from '@/platform/storage-keys'
-import { handOver, useHandedOver } from './useHandedOver'
+import { handOver, handOversInTurn, useHandedOver } from './useHandedOver'
 
 function storage(values: Record<string, unknown> = {}) {
   const { services, control } = createFakeServices({ handle: () => Promise.reject(new Error('no calls')), storage: values, versionName: '1.4.1' })
@@ -75,6 +75,15 @@ describe('the handed-over item', () => {
       const { storage: kept, kept: values } = picky(earlier, refuses)
       expect(await handOver(kept, B)).toBe(false)
       expect(Object.fromEntries(values)).toEqual(left)
+    })
+
+    it('leaves the later item whole when an earlier hand-over, refused in part, is still putting its values back', async () => {
+      const { storage: kept, kept: values } = picky(A, (key, nth) => key === 'dhProductDescribe' && nth === 1)
+      const inTurn = handOversInTurn(kept)
+      const C = { id: 9, image: '/c.png', describe: '毛巾', fruit: 35 }
+      const outcomes = await Promise.all([inTurn(B), inTurn(C)])
+      expect(outcomes).toEqual([false, true])
+      expect(Object.fromEntries(values)).toEqual({ goodsid: 9, dhImageUrl: '/c.png', dhProductDescribe: '毛巾', dhHappyFruit: 35 })
     })
   })
 })

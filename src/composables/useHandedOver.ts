@@ -51,6 +51,19 @@ export async function handOver(storage: KeyValueStorage, item: HandOverItem): Pr
   return false
 }
 
+/**
+ * Hand-overs one after another: a screen that shows again hands its item over again, and a roll-back of an
+ * earlier one, refused in part, would otherwise put its old values back over the later one's.
+ */
+export function handOversInTurn(storage: KeyValueStorage): (item: HandOverItem) => Promise<boolean> {
+  let last: Promise<boolean> | undefined
+  return (item) => {
+    const next = () => handOver(storage, item)
+    last = last ? last.then(next, next) : next()
+    return last
+  }
+}
+
 /** Shown when storage refused the item: the confirmation would show and order another one. */
 export const ITEM_NOT_STORED = '商品信息保存失败，请清理手机存储空间后重试'
 
@@ -63,10 +76,11 @@ export const ITEM_LOADING = '商品信息加载中，请稍候'
  */
 export function useHandOver() {
   const { storage, feedback } = usePlatform()
+  const inTurn = handOversInTurn(storage)
   let written: Promise<boolean> | undefined
   return {
     handOver(item: HandOverItem): void {
-      written = handOver(storage, item)
+      written = inTurn(item)
     },
     async ready(): Promise<boolean> {
       if (!written) {
