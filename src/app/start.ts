@@ -16,7 +16,7 @@ import { asset } from './assets'
 import { NETWORK_TIMEOUTS, TAB_BAR } from './config'
 import { ENTRY_ROUTE, findPage } from './pages'
 import { startAfreshOverEarlierSessions } from './fresh-pages'
-import { PERSONAL_TAB } from '@/composables/useSignIn'
+import { PERSONAL_TAB, SIGN_IN_PAGES } from '@/composables/useSignIn'
 import type { Settings } from './settings'
 
 export interface RunningApp {
@@ -45,7 +45,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   const crypto = createCrypto(settings.rsaPublicKey)
   const store = createStore({ storage: services.storage, logger: services.logger })
   const server = createServer({ ...services, token: store.token, crypto, baseUrl: settings.apiBaseUrl, timeout: NETWORK_TIMEOUTS.request })
-  startAfreshOverEarlierSessions(nav, store, PERSONAL_TAB)
+  startAfreshOverEarlierSessions(nav, store, PERSONAL_TAB, (page) => page.route.startsWith(SIGN_IN_PAGES))
   const request = createRequest({ http: services.http, feedback: services.feedback, baseUrl: settings.requestBaseUrl, timeout: NETWORK_TIMEOUTS.request })
 
   const app = createApp(Shell, { nav, chrome, tabBar: tabBarOf() })

@@ -9,6 +9,8 @@ import { useStore, type NewSession, type SessionTicket } from '@/store'
 import { usePullDownPause } from './usePullDownPause'
 
 export const PERSONAL_TAB = 'pages/personal/personal'
+/** Where the sign-in screens live: they show nothing of an account, whichever session they were made under. */
+export const SIGN_IN_PAGES = 'pages/login/'
 export const AGREEMENT_ROUTE = 'pages/login/xieyi/xieyi'
 export const UNBIND_ROUTE = 'pages/personal/setting/Binding/Binding'
 
@@ -107,9 +109,12 @@ export function useSessionEntry() {
     platform.feedback.toast({ title, icon: 'none', duration: 3000 })
   }
 
-  // A page covered by another (the agreement) cannot move: the app starts afresh once the user goes back
-  // onto it, as onto any page made under an earlier session.
-  const relaunch = (): Promise<boolean> => platform.nav.relaunch(PERSONAL_TAB)
+  async function relaunch(ticket: SessionTicket): Promise<void> {
+    if (await platform.nav.relaunch(PERSONAL_TAB)) return
+    page.later(() => {
+      if (ticket.holds()) void platform.nav.relaunch(PERSONAL_TAB)
+    })
+  }
 
   /** Stores the session when the ticket holds: the ticket of the stored session, or undefined (told). */
   async function keep(ticket: SessionTicket, values: NewSession): Promise<SessionTicket | undefined> {
@@ -119,9 +124,9 @@ export function useSessionEntry() {
     return entered
   }
 
-  async function start(welcome?: () => void): Promise<true> {
+  async function start(ticket: SessionTicket, welcome?: () => void): Promise<true> {
     welcome?.()
-    await relaunch()
+    await relaunch(ticket)
     return true
   }
 
@@ -131,13 +136,14 @@ export function useSessionEntry() {
     keep,
     /** For a session stored before a further step (the WeChat link): says `welcome` and starts on fresh pages, if it is still the one. */
     async arrive(ticket: SessionTicket, welcome?: () => void): Promise<boolean> {
-      if (ticket.holds()) return start(welcome)
+      if (ticket.holds()) return start(ticket, welcome)
       notCompleted()
       return false
     },
     /** Stores the session and only then says so (`welcome`) and starts on fresh pages; false when not stored. */
     async enter(ticket: SessionTicket, values: NewSession, welcome?: () => void): Promise<boolean> {
-      return (await keep(ticket, values)) ? start(welcome) : false
+      const entered = await keep(ticket, values)
+      return entered ? start(entered, welcome) : false
     },
   }
 }

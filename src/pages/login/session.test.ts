@@ -259,6 +259,10 @@ describe('a new session', () => {
     expect(app.toastTexts()).toContain('您必须获取微信授权才能登录')
     expect(storedUser(app)).toBe(B.phone)
     expect(app.route()).toBe(LOGIN)
+    // The sign-in page itself shows nothing of A: a look at the agreement comes back to it as it was.
+    await app.tap('Tarvolen')
+    await app.back()
+    expect(app.route()).toBe(LOGIN)
     await app.back()
     expect(app.running.nav.live.map((p) => p.route)).toEqual([PERSONAL])
     expect(app.text()).toContain(B.nickName)
