@@ -14,8 +14,9 @@ export function startAfreshOverEarlierSessions(
   const madeUnder = new WeakMap<LivePage, SessionTicket>()
   nav.onChange((kind) => {
     for (const page of nav.live) if (!madeUnder.has(page)) madeUnder.set(page, store.ticket())
-    if (kind !== 'back') return
+    if (kind !== 'back' && kind !== 'switchTab') return
     const now = nav.current()
-    if (now && !keeps(now) && madeUnder.get(now)?.holds() === false) void nav.relaunch(route)
+    // A relaunch whose page cannot load leaves the page as it is; the next move onto one tries again.
+    if (now && !keeps(now) && madeUnder.get(now)?.holds() === false) nav.relaunch(route).catch(() => undefined)
   })
 }

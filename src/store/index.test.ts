@@ -76,7 +76,10 @@ describe('the session store', () => {
   it('rejects a new session that storage refuses, and logs the refused removals of a sign-out', async () => {
     const { services, control } = setup()
     const store = createStore({ storage: typedStorage(refusingStorage()), logger: services.logger })
+    const before = store.ticket()
     await expect(store.enter({ token: 'tok-1' }, store.ticket())).rejects.toThrow('QuotaExceededError')
+    // Nothing changed: the session stored before, and what was sent or made under it, still hold.
+    expect(before.holds()).toBe(true)
     store.logout()
     await flush()
     expect(control.logs.filter((l) => l.label === 'storage refused').map((l) => String(l.value).split(':')[0])).toEqual(['userName', 'hasLogin', 'token'])

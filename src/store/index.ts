@@ -62,7 +62,13 @@ export function createStore(deps: { storage: KeyValueStorage; logger: Logger }):
       if (session.auditStatus !== undefined) facts.push(storage.set('auditStatus', session.auditStatus))
       if (session.userId !== undefined) facts.push(storage.set('userId', session.userId))
       const written = Promise.all(facts.map((write) => write.catch((error: unknown) => logger.log('storage refused', `sign-in facts: ${String(error)}`))))
-      await token
+      try {
+        await token
+      } catch (error) {
+        // The session stored before is still the one: what was made under it, and the requests it sent, still hold.
+        if (entered.holds()) generation -= 1
+        throw error
+      }
       await written
       return entered
     },

@@ -289,6 +289,17 @@ describe('a new session', () => {
     expect(shownAnywhere()).not.toContain(A.nickName)
   })
 
+  it('keeps A’s pages and A signed in when storage refuses B’s token', async () => {
+    const app = await changePasswordAsA()
+    app.fake.refuseStorageWrites = true
+    await signInWithPassword(app, B)
+    expect(app.toastTexts()).toContain('登录信息保存失败，请清理手机存储空间后重试')
+    app.fake.refuseStorageWrites = false
+    await app.back()
+    expect(app.route()).toBe('pages/personal/setting/setting')
+    expect(storedUser(app)).toBe(A.phone)
+  })
+
   it('shows no card of A when the first profile reply for B is refused', async () => {
     const app = await changePasswordAsA()
     app.sandbox.script('api/user/exGrModel', { code: 500, message: '服务繁忙' }, 1)
