@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeServices } from '@/platform/fake'
 import { typedStorage } from '@/platform/storage-keys'
-import { handOver, handOversInTurn, useHandedOver } from './useHandedOver'
+import { mountApp } from '@/testing/app'
+import { runComposable } from '@/testing/composable'
+import { handOver, handOversInTurn, useHandOver, useHandedOver } from './useHandedOver'
 
 function storage(values: Record<string, unknown> = {}) {
   const { services, control } = createFakeServices({ handle: () => Promise.reject(new Error('no calls')), storage: values, versionName: '1.4.1' })
@@ -85,5 +87,18 @@ describe('the handed-over item', () => {
       expect(outcomes).toEqual([false, true])
       expect(Object.fromEntries(values)).toEqual({ goodsid: 9, dhImageUrl: '/c.png', dhProductDescribe: '毛巾', dhHappyFruit: 35 })
     })
+  })
+})
+
+describe('a details screen handing over', () => {
+  it('keeps the item it handed over last whole when an earlier hand-over was refused in part', async () => {
+    const app = await mountApp()
+    const screen = runComposable(app, useHandOver).value
+    app.fake.refuseStorageKeys.add('dhProductDescribe')
+    screen.handOver({ id: 8, image: '/b.png', describe: '花生油', fruit: 95 })
+    app.fake.refuseStorageKeys.clear()
+    screen.handOver({ id: 9, image: '/c.png', describe: '毛巾', fruit: 35 })
+    expect(await screen.ready()).toBe(true)
+    expect(Object.fromEntries(app.fake.storage)).toMatchObject({ goodsid: 9, dhImageUrl: '/c.png', dhProductDescribe: '毛巾', dhHappyFruit: 35 })
   })
 })

@@ -44,6 +44,8 @@ export interface FakeControl {
   holdStorageWrites(): { release(): Promise<void> }
   /** While true every storage write and removal is refused, as a phone whose storage is full refuses them. */
   refuseStorageWrites: boolean
+  /** Keys whose writes and removals, asked for while they are here, are refused: a storage refusing in part. */
+  refuseStorageKeys: Set<string>
   toasts: ToastOptions[]
   modals: PendingModal[]
   modalLog: ModalOptions[]
@@ -108,6 +110,7 @@ export function createFakeServices(options: {
   const control: FakeControl = {
     storage: new Map(Object.entries(options.storage ?? {})),
     refuseStorageWrites: false,
+    refuseStorageKeys: new Set(),
     holdStorageWrites() {
       const queue: Array<() => void> = []
       heldWrites = queue
@@ -159,10 +162,11 @@ export function createFakeServices(options: {
     inFlight: [],
   }
 
-  const write = (job: () => void): Promise<void> =>
+  const write = (job: () => void, key?: string): Promise<void> =>
     new Promise((resolve, reject) => {
+      const keyRefused = key !== undefined && control.refuseStorageKeys.has(key)
       const run = () => {
-        if (control.refuseStorageWrites) return reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        if (control.refuseStorageWrites || keyRefused) return reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
         job()
         resolve()
       }
@@ -236,8 +240,8 @@ export function createFakeServices(options: {
     storage: typedStorage({
       getSync: (key) => copy(control.storage.get(key)),
       get: async (key) => copy(control.storage.get(key)),
-      set: (key, value) => write(() => control.storage.set(key, copy(value))),
-      remove: (key) => write(() => control.storage.delete(key)),
+      set: (key, value) => write(() => control.storage.set(key, copy(value)), key),
+      remove: (key) => write(() => control.storage.delete(key), key),
       clear: () => write(() => control.storage.clear()),
     }),
     feedback: {
