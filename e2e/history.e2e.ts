@@ -81,6 +81,14 @@ describe('the system back', () => {
         await question.waitFor({ state: 'hidden' })
         assert.equal(await activeRoute(page), 'pages/exchange/dizhi/dizhi')
         assert.equal(await toggle.getAttribute('aria-checked'), 'false')
+        // the sheet the question stood over is the next layer, and the book the page after it
+        const sheet = screen.locator('.book__sheet--open')
+        assert.equal(await sheet.count(), 1)
+        await systemBack(page)
+        await sheet.waitFor({ state: 'detached' })
+        assert.equal(await activeRoute(page), 'pages/exchange/dizhi/dizhi')
+        await systemBack(page)
+        assert.equal(await activeRoute(page), 'pages/exchange/querendindan/querendindan')
       },
       { signedIn: 0 },
     )
