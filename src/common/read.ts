@@ -6,7 +6,8 @@ import { isOk, type CallResult, type ReplyEnvelope } from './server'
 /** The fields of a server record; a value that is not a record reads as one with no fields. */
 export type Fields = Readonly<Record<string, unknown>>
 
-function isFields(value: unknown): value is Fields {
+/** Whether a value is a record: an object that is not a list. */
+export function isFields(value: unknown): value is Fields {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 

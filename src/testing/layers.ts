@@ -1,7 +1,7 @@
 // A component mounted on its own, outside the app, still lies over the page as a layer: it gets the
 // platform's layer registry and nothing else.
 import { PLATFORM_KEY } from '@/platform'
-import { createLayerRegistry, type LayerRegistry } from '@/platform/browser/layers'
+import { createLayerRegistry, type LayerRegistry } from '@/platform/layers'
 
 export function layerHost(): { layers: LayerRegistry; global: { provide: Record<symbol, unknown> } } {
   const layers = createLayerRegistry()

@@ -1,4 +1,5 @@
 // The messages a native shell answers. Each name maps its arguments to its answer, as the app reads it.
+import { isFields } from '../../common/read'
 import type { AlipayAuthorisation, AlipayAuthRequest, LocalNotice, WeChatUser } from '../types'
 
 export interface BridgeCatalogue {
@@ -22,8 +23,6 @@ export type BridgeMessage = keyof BridgeCatalogue
 /** Makes a shell's answer the message's value; undefined when the answer is not of its kind. */
 type Reader<T> = (answer: unknown) => T | undefined
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
 const filledText: Reader<string> = (answer) => (typeof answer === 'string' && answer !== '' ? answer : undefined)
 
 /** For a message whose answer says only that the shell took it. */
@@ -43,19 +42,19 @@ export const ANSWER_READERS: { [K in BridgeMessage]: Reader<BridgeCatalogue[K]['
   'app.notify': taken,
   'device.uniqueId': filledText,
   'wechat.login': (answer) => {
-    if (!isRecord(answer) || !filledText(answer.openid)) return undefined
+    if (!isFields(answer) || !filledText(answer.openid)) return undefined
     return { nickName: textOrEmpty(answer.nickName), openid: answer.openid as string, imageUrl: textOrEmpty(answer.imageUrl) }
   },
   'wechat.share': taken,
   // Authorised only on result code 0 (a number or its text) with the authorisation code as a text.
   'alipay.auth': (answer) => {
-    if (!isRecord(answer) || (answer.code !== 0 && answer.code !== '0')) return undefined
-    const authCode = isRecord(answer.result) ? filledText(answer.result.auth_code) : undefined
+    if (!isFields(answer) || (answer.code !== 0 && answer.code !== '0')) return undefined
+    const authCode = isFields(answer.result) ? filledText(answer.result.auth_code) : undefined
     return authCode === undefined ? undefined : { authCode }
   },
   // The payment app's plugin calls back once whatever the outcome; nothing of its result is read.
   'alipay.pay': taken,
-  'ios.requestPayment': (answer) => (isRecord(answer) && answer.errMsg === 'requestPayment:ok' ? true : undefined),
+  'ios.requestPayment': (answer) => (isFields(answer) && answer.errMsg === 'requestPayment:ok' ? true : undefined),
 }
 
 /**

@@ -1,6 +1,6 @@
 // Toasts, dialogs and the loading indicator over Vant, loaded when first needed so the first screen stays small.
 import type { Feedback } from '../types'
-import { createLayerRegistry, type LayerRegistry } from './layers'
+import { createLayerRegistry, type LayerRegistry } from '../layers'
 
 type Vant = typeof import('./vant-feedback')
 

@@ -1,5 +1,5 @@
 import type { NavigationEngine, NavigationKind } from '../navigation/navigation'
-import type { LayerRegistry } from './layers'
+import type { LayerRegistry } from '../layers'
 import { backTo, landing, pageCount, plan, wanted, type Step } from './history-steps'
 
 // A move of the history that shows no change of the top window's entry fires no event; the wait ends then.

@@ -5,7 +5,7 @@ import { pageVisits } from '../bridge/returns'
 import { nativeServices } from '../bridge/services'
 import type { DownloadResult, HttpRequest, HttpResult, Platform, UploadResult } from '../types'
 import { createBrowserFeedback } from './feedback'
-import type { LayerRegistry } from './layers'
+import type { LayerRegistry } from '../layers'
 import { typedStorage } from '../storage-keys'
 import { createLocalStorage } from './storage'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { createLayerRegistry } from './layers'
+import { createLayerRegistry } from '../layers'
 import { actionSheet, modal } from './vant-feedback'
 
 const flush = async () => {

@@ -7,7 +7,7 @@ import 'vant/es/action-sheet/style'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions } from '../types'
-import type { LayerRegistry } from './layers'
+import type { LayerRegistry } from '../layers'
 
 allowMultipleToast(true)
 

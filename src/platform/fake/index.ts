@@ -17,7 +17,7 @@ import { typedStorage } from '../storage-keys'
 import { createBridge, type PageVisits } from '../bridge/bridge'
 import type { NativeTransport } from '../bridge/catalogue'
 import { nativeServices } from '../bridge/services'
-import { createLayerRegistry, type LayerRegistry } from '../browser/layers'
+import { createLayerRegistry, type LayerRegistry } from '../layers'
 
 export interface WireRequest {
   method: string

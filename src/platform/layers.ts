@@ -1,7 +1,7 @@
 // What lies over the pages: questions, the picture preview, sheets. The system back closes the top one
 // before it closes a page, so each layer says how it closes without an answer.
 
-import type { Layers } from '../types'
+import type { Layers } from './types'
 
 export interface LayerRegistry extends Layers {
   /** The layers on screen, lowest first. */
