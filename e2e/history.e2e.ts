@@ -29,6 +29,16 @@ async function openTask(page: Page): Promise<void> {
 
 const activeRoute = (page: Page) => page.locator('.page-host--active').getAttribute('data-route')
 
+/** One system back per route, each landing on it, and one more that leaves the app from the first page. */
+async function backsOutThrough(page: Page, ...routes: string[]): Promise<void> {
+  for (const route of routes) {
+    await systemBack(page)
+    assert.equal(await activeRoute(page), route)
+  }
+  await systemBack(page)
+  assert.ok(leftTheApp(page), `still at ${page.url()}`)
+}
+
 describe('the system back', () => {
   it('closes 是否确定接受该任务 as its cancel and stays on the task, whose 接收任务 then asks and accepts', async () => {
     await journey(
@@ -49,8 +59,7 @@ describe('the system back', () => {
         await at(page, 'pages/dynamic/dynamic')
         assert.ok((await toasts()).includes('接取成功，请尽快完成任务'))
         // the question's own history entry went with it: the next back leaves the app from the tab
-        await systemBack(page)
-        assert.ok(leftTheApp(page), `still at ${page.url()}`)
+        await backsOutThrough(page)
       },
       { signedIn: 0 },
     )
@@ -120,8 +129,7 @@ describe('the system back', () => {
         await page.goForward({ waitUntil: 'commit', timeout: 3000 }).catch(() => null)
         await settle(page)
         assert.equal(await activeRoute(page), 'pages/dynamic/dynamic')
-        await systemBack(page)
-        assert.ok(leftTheApp(page), `still at ${page.url()}`)
+        await backsOutThrough(page)
       },
       { signedIn: 0 },
     )
@@ -138,10 +146,7 @@ describe('the system back', () => {
         await settle(page)
         await openTask(page)
 
-        await systemBack(page)
-        assert.equal(await activeRoute(page), 'pages/dynamic/dynamic')
-        await systemBack(page)
-        assert.ok(leftTheApp(page), `still at ${page.url()}`)
+        await backsOutThrough(page, 'pages/dynamic/dynamic')
       },
       { signedIn: 0 },
     )
@@ -168,8 +173,7 @@ describe('the system back', () => {
         for (const route of held) await route.continue()
         await settle(page)
         assert.equal(await activeRoute(page), 'pages/dynamic/dynamic')
-        await systemBack(page)
-        assert.ok(leftTheApp(page), `still at ${page.url()}`)
+        await backsOutThrough(page)
       },
       { signedIn: 0 },
     )
@@ -211,10 +215,7 @@ describe('the system back', () => {
         const shop = page.frames().find((f) => f.url().includes('/sandbox-web/'))!
         await shop.evaluate(() => history.pushState({}, '', '?tab=2'))
         await settle(page)
-        await systemBack(page)
-        assert.equal(await activeRoute(page), 'pages/index/index')
-        await systemBack(page)
-        assert.ok(leftTheApp(page), `still at ${page.url()}`)
+        await backsOutThrough(page, 'pages/index/index')
       },
       { signedIn: 0 },
     )
@@ -244,8 +245,7 @@ describe('the system back', () => {
       await at(page, 'pages/login/login')
       await settle(page)
 
-      await systemBack(page)
-      assert.ok(leftTheApp(page), `still at ${page.url()}`)
+      await backsOutThrough(page)
     })
   })
 
@@ -276,10 +276,7 @@ describe('the system back', () => {
         await signature.waitFor({ state: 'hidden' })
         await settle(page)
 
-        await systemBack(page)
-        assert.equal(await activeRoute(page), 'pages/personal/personal')
-        await systemBack(page)
-        assert.ok(leftTheApp(page), `still at ${page.url()}`)
+        await backsOutThrough(page, 'pages/personal/personal')
       },
       { signedIn: 0 },
     )
@@ -313,10 +310,7 @@ describe('the system back', () => {
         await systemBack(page)
         await popup.waitFor({ state: 'hidden' })
 
-        await systemBack(page)
-        assert.equal(await activeRoute(page), 'pages/dynamic/dynamic')
-        await systemBack(page)
-        assert.ok(leftTheApp(page), `still at ${page.url()}`)
+        await backsOutThrough(page, 'pages/dynamic/dynamic')
       },
       { signedIn: 1 },
     )
