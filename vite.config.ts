@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { firstFrame } from './build/first-frame.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { chunking } from './build/chunks.ts'
+import { codeFilesInPage } from './build/code-files.ts'
 import { NOT_FRAMEABLE } from './build/not-frameable.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -22,6 +23,8 @@ export default defineConfig({
     iconFontFile(),
     // Pages open after a few fetches, not twenty.
     chunking(),
+    // Each lazy piece's files, which the app fetches before it imports the piece.
+    codeFilesInPage(),
     // The home tab's first frame is in index.html: the browser paints it before the script has run.
     firstFrame({ root: fileURLToPath(new URL('.', import.meta.url)), configFile: fileURLToPath(import.meta.url) }),
   ],

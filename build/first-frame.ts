@@ -39,6 +39,7 @@ export function firstFrame(options: { root: string; configFile: string }): Plugi
         renderFirstFrame(): Promise<string>
         statusBarScript(): string
         sessionScript(): string
+        startScript(main: string, files: readonly string[]): string
       }
       const frame = await module.renderFirstFrame()
       rmSync(outDir, { recursive: true, force: true })
@@ -49,23 +50,15 @@ export function firstFrame(options: { root: string; configFile: string }): Plugi
       html = html.replace(MOUNT, `<div id="app">${staticFrame(frame)}</div>`)
       html = html.replace('</head>', `  <script>${module.statusBarScript()}\n${module.sessionScript()}</script>\n  </head>`)
       // The app's script is asked for once the frame is on screen, so neither its download nor its start
-      // stands between the page and its first paint.
-      // The chunks the script imports are asked for with it, not by the page's head before the frame.
+      // stands between the page and its first paint; the chunks it imports are fetched with it.
       const preloads: string[] = []
       html = html.replace(/\s*<link rel="modulepreload" crossorigin href="(\/[^"]+\.js)">/g, (_, href: string) => (preloads.push(href), ''))
       if (html.includes('rel="modulepreload"')) throw new Error('index.html asks for a chunk before the first paint')
-      html = html.replace(/<script type="module" crossorigin src="(\/[^"]+\.js)"><\/script>/, (_, src: string) =>
-        `<script type="module">requestAnimationFrame(() => setTimeout(() => {${preloadScript(preloads)}import(${JSON.stringify(src)})}, 0))</script>`,
-      )
+      html = html.replace(/<script type="module" crossorigin src="(\/[^"]+\.js)"><\/script>/, (_, src: string) => `<script type="module">${module.startScript(src, preloads)}</script>`)
       if (!html.includes('import("/')) throw new Error('index.html has no app script to start after the first paint')
       // The first frame's style sheet comes with the page: no request stands between it and the first paint.
       html = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/, (_, file: string) => `<style>${readFileSync(join(dist, file), 'utf8')}</style>`)
       writeFileSync(page, html)
     },
   }
-}
-
-function preloadScript(hrefs: string[]): string {
-  if (!hrefs.length) return ''
-  return `for (const href of ${JSON.stringify(hrefs)}) document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }));`
 }

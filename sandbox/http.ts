@@ -69,8 +69,14 @@ export function createHttpApp(options: HttpOptions = {}): { app: Hono; sandbox: 
     const html = readFileSync(join(DIST, 'index.html'), 'utf8')
     return options.nativeSimulation ? html.replace('<head>', '<head>\n    <script src="/__native-sim.js"></script>') : html
   }
-  app.get('/', (c) => c.html(index()))
-  app.get('/index.html', (c) => c.html(index()))
+  // The page names the build's files, so it is asked for afresh each time; the files are named by their
+  // content and kept, which lets the app fetch a piece's files ahead of its import without fetching twice.
+  app.get('/', (c) => c.html(index(), 200, { 'cache-control': 'no-cache' }))
+  app.get('/index.html', (c) => c.html(index(), 200, { 'cache-control': 'no-cache' }))
+  app.use('/assets/*', async (c, next) => {
+    await next()
+    if (c.res.status === 200) c.header('cache-control', 'public, max-age=31536000, immutable')
+  })
   app.use('/*', serveStatic({ root: DIST.startsWith(process.cwd()) ? DIST.slice(process.cwd().length + 1) || '.' : DIST }))
   return { app, sandbox }
 }

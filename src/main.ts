@@ -3,6 +3,8 @@ import { OUTSIDE_APP_WAIT } from './app/config'
 import { readSettings } from './app/settings'
 import { startApp } from './app/start'
 import { createBrowserServices } from './platform/browser'
+import { codeFilesOf, createCodeLoader, freshStarts } from './platform/browser/code'
+import { installCodeLoader } from './platform/code'
 import { installBrowserHistory } from './platform/browser/history'
 import './app/global.css'
 
@@ -23,6 +25,8 @@ function isTopWindow(): boolean {
 
 function start(): void {
   const settings = readSettings(import.meta.env, window.location.origin, __APP_VERSION__)
+  const fresh = freshStarts(window)
+  installCodeLoader(createCodeLoader({ files: codeFilesOf(document), fetch: (url, init) => window.fetch(url, init), startAfresh: fresh.startAfresh }))
   const chrome = reactive({ tabBarHidden: false })
   const { services, preload, layers } = createBrowserServices({ ...settings, outsideAppWait: OUTSIDE_APP_WAIT }, chrome)
 
@@ -34,5 +38,7 @@ function start(): void {
   // on screen: the mount replaces it with the same frame, now live.
   void startApp({ services, settings, el: document.getElementById('app')!, chrome }).then((running) => {
     installBrowserHistory(running.nav, layers)
+    // The host took a newer build while the app ran, and a piece of the old one was gone: this is the fresh start.
+    if (fresh.startedAfresh()) services.feedback.toast({ title: '应用已更新到新版本，请重新操作', icon: 'none', duration: 3000 })
   })
 }

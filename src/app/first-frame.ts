@@ -10,6 +10,7 @@ import { createNavigation } from '@/platform/navigation/navigation'
 import Shell from '@/platform/navigation/Shell.vue'
 import { NATIVE_STATUS_BAR_HEIGHT, NATIVE_TRANSPORT } from '@/platform/bridge/catalogue'
 import { localStorageName } from '@/platform/browser/storage'
+import { STARTED_AFRESH_KEY } from '@/platform/browser/code'
 import type { Platform } from '@/platform/types'
 import { ENTRY_ROUTE, findPage } from './pages'
 import { tabBarOf } from './start'
@@ -76,3 +77,54 @@ export function statusBarScript(): string {
 export function sessionScript(): string {
   return `try { if (window.top === window.self) { let t = localStorage.getItem(${JSON.stringify(localStorageName('token'))}); if (t !== null) { try { t = JSON.parse(t) } catch {} if (typeof t === 'string' ? t !== '' : typeof t === 'number' && isFinite(t)) document.documentElement.setAttribute('data-session', '') } } } catch {}`
 }
+
+// The app's script is asked for once the frame is on screen. The browser remembers a script whose fetch
+// failed, and every script that imports it, for the life of the page; so the script and the files it
+// imports are fetched as plain files first, and the script is imported once all of them came. When the
+// network fails, the frame says the app could not start, and it starts at the network's return or at the
+// user's next touch. A script that will not run though its files come (the browser remembers an earlier
+// failure) takes a fresh load of the page, at most once a minute.
+const START_FAILED = '网络异常，应用未能启动。网络恢复后或轻触屏幕即可重试'
+const STARTER = `(load, files) => {
+  let starting = false
+  const notice = () => {
+    if (document.getElementById('start-notice')) return
+    const box = Object.assign(document.createElement('div'), { id: 'start-notice', textContent: ${JSON.stringify(START_FAILED)} })
+    box.setAttribute('role', 'alert')
+    Object.assign(box.style, { position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: '3000', width: '70%', padding: '12px 16px', borderRadius: '8px', background: 'rgba(0, 0, 0, 0.7)', color: '#fff', fontSize: '14px', lineHeight: '20px', textAlign: 'center', pointerEvents: 'none' })
+    document.body.append(box)
+  }
+  const fetched = (init) => Promise.all(files.map((file) => fetch(file, init).then((reply) => { if (!reply.ok) throw new Error(file); return reply.arrayBuffer() })))
+  const reload = () => {
+    try {
+      const key = ${JSON.stringify(STARTED_AFRESH_KEY)}
+      if (Date.now() - (parseInt(sessionStorage.getItem(key) || '', 10) || 0) < 60000) return false
+      sessionStorage.setItem(key, Date.now() + ':told')
+    } catch { return false }
+    location.reload()
+    return true
+  }
+  const start = () => {
+    if (starting) return
+    starting = true
+    removeEventListener('online', start)
+    removeEventListener('pointerdown', start, true)
+    fetched()
+      .then(() => load().catch((error) => fetched({ cache: 'no-store' }).then(() => { if (!reload()) throw error })))
+      .then(() => document.getElementById('start-notice')?.remove(), () => {
+        starting = false
+        notice()
+        addEventListener('online', start)
+        addEventListener('pointerdown', start, true)
+      })
+  }
+  start()
+}`
+
+/** The script that starts the app from the first frame: `main` is the app's script, `files` what it imports. */
+export function startScript(main: string, files: readonly string[]): string {
+  return `requestAnimationFrame(() => setTimeout(() => (${STARTER})(() => import(${JSON.stringify(main)}), ${JSON.stringify([main, ...files])}), 0))`
+}
+
+/** The starter itself, for tests: called with the import and the files. */
+export const starter = (): ((load: () => Promise<unknown>, files: string[]) => void) => new Function(`return ${STARTER}`)() as never

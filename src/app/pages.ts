@@ -1,5 +1,6 @@
 // The page registry: every route of the app, in order, with its window. The first route is the entry page.
 import type { Component } from 'vue'
+import { loadCode } from '@/platform/code'
 import { TAB_BAR } from './config'
 
 export interface PageWindow {
@@ -134,14 +135,17 @@ for (const [path, view] of Object.entries(entry)) views[path] = async () => view
 
 const TAB_ROUTES = new Set(TAB_BAR.items.map((t) => t.route))
 
-export const PAGES: readonly PageDefinition[] = ROUTES.map((route) => ({
-  route,
-  ownHeader: OWN_HEADER.has(route),
-  title: TITLES[route] ?? '',
-  pullDown: !NO_PULL_DOWN.has(route),
-  isTab: TAB_ROUTES.has(route),
-  load: views[`../${route}.vue`],
-}))
+export const PAGES: readonly PageDefinition[] = ROUTES.map((route) => {
+  const view = views[`../${route}.vue`]
+  return {
+    route,
+    ownHeader: OWN_HEADER.has(route),
+    title: TITLES[route] ?? '',
+    pullDown: !NO_PULL_DOWN.has(route),
+    isTab: TAB_ROUTES.has(route),
+    load: view && (() => loadCode(`src/${route}.vue`, view)),
+  }
+})
 
 const BY_ROUTE = new Map(PAGES.map((p) => [p.route, p]))
 

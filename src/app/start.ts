@@ -10,6 +10,7 @@ import { createNavigation, type NavigationEngine } from '@/platform/navigation/n
 import Shell from '@/platform/navigation/Shell.vue'
 import type { TabBarLook } from '@/platform/navigation/TabBar.vue'
 import type { Platform } from '@/platform/types'
+import { CodeUnreachable, NETWORK_FAILED } from '@/platform/code'
 import { REQUEST_KEY, SETTINGS_KEY } from './context'
 import { onLaunch } from './launch'
 import { asset } from './assets'
@@ -40,7 +41,14 @@ export interface StartOptions {
 export async function startApp(options: StartOptions): Promise<RunningApp> {
   const { services, settings } = options
   const chrome = options.chrome ?? reactive({ tabBarHidden: false })
-  const nav = createNavigation({ find: findPage, log: services.logger.log, afterPaint: services.app.afterPaint })
+  const nav = createNavigation({
+    find: findPage,
+    log: services.logger.log,
+    afterPaint: services.app.afterPaint,
+    codeUnreachable: (error) => {
+      if (!(error instanceof CodeUnreachable && error.restarting)) services.feedback.toast({ title: NETWORK_FAILED, icon: 'none' })
+    },
+  })
   const platform: Platform = { ...services, nav }
   const crypto = createCrypto(settings.rsaPublicKey)
   const store = createStore({ storage: services.storage, logger: services.logger })

@@ -30,6 +30,7 @@ describe('routes', () => {
 describe('page stack and lifecycle', () => {
   function setup() {
     const events: string[] = []
+    const unreachable: unknown[] = []
     const view = (name: string) =>
       defineComponent({
         setup() {
@@ -45,9 +46,29 @@ describe('page stack and lifecycle', () => {
       route, isTab, ownHeader: isTab, title: name, pullDown: true, load: async () => ({ default: view(name) }),
     })
     const defs = [def('tab/a', true, 'A'), def('tab/b', true, 'B'), def('page/p', false, 'P'), def('page/q', false, 'Q')]
-    const nav = createNavigation({ find: (r) => defs.find((d) => d.route === r) })
+    const nav = createNavigation({ find: (r) => defs.find((d) => d.route === r), codeUnreachable: (error) => unreachable.push(error) })
     createApp(Shell, { nav, chrome: reactive({ tabBarHidden: false }), tabBar: { color: '', selectedColor: '', backgroundColor: '', items: [] } }).mount(document.createElement('div'))
-    return { nav, events, defs }
+    return { nav, events, defs, unreachable }
+  }
+
+  /** Holds the code of `route`'s page until `release`; `failing` makes it fail instead, until `restore`. */
+  function code(defs: RouteDefinition[], route: string) {
+    const def = defs.find((d) => d.route === route)!
+    const load = def.load!
+    let release = () => {}
+    let asked = () => {}
+    const requested = new Promise<void>((resolve) => (asked = resolve))
+    return {
+      requested,
+      hold() {
+        def.load = () => (asked(), new Promise((resolve) => (release = () => resolve(load()))))
+      },
+      release: () => release(),
+      failing() {
+        def.load = () => (asked(), Promise.reject(new Error('Failed to fetch dynamically imported module')))
+      },
+      restore: () => void (def.load = load),
+    }
   }
 
   it('runs load, show and ready on open, hide below, and unload and show on back', async () => {
@@ -166,6 +187,89 @@ describe('page stack and lifecycle', () => {
     expect(events.filter((e) => e.startsWith('P:'))).toEqual([])
     slow.load = load
     expect(await nav.open('page/p')).toBe(true)
+  })
+
+  it.each([
+    ['an open', (nav: ReturnType<typeof setup>['nav']) => nav.open('page/p')],
+    ['a replace', (nav: ReturnType<typeof setup>['nav']) => nav.replace('page/p')],
+    ['a relaunch', (nav: ReturnType<typeof setup>['nav']) => nav.relaunch('page/p')],
+  ])('answers %s whose code cannot be fetched as not made, tells it once, and fetches afresh at the next', async (_, move) => {
+    const { nav, events, defs, unreachable } = setup()
+    await nav.relaunch('tab/a')
+    await nav.open('page/q')
+    const p = code(defs, 'page/p')
+    p.failing()
+    expect(await move(nav)).toBe(false)
+    await nav.settled()
+    expect(unreachable).toHaveLength(1)
+    expect(nav.stack.map((e) => e.route)).toEqual(['tab/a', 'page/q'])
+    expect(events.filter((e) => e.endsWith(':unload') || e.startsWith('P:'))).toEqual([])
+    p.restore()
+    expect(await move(nav)).toBe(true)
+    expect(nav.current()?.route).toBe('page/p')
+    expect(unreachable).toHaveLength(1)
+  })
+
+  it('leaves every page as it was when a tab whose code cannot be fetched is switched to', async () => {
+    const { nav, events, defs, unreachable } = setup()
+    await nav.relaunch('tab/a')
+    await nav.open('page/q')
+    const b = code(defs, 'tab/b')
+    b.failing()
+    expect(await nav.switchTab('tab/b')).toBe(false)
+    expect(nav.stack.map((e) => e.route)).toEqual(['tab/a', 'page/q'])
+    expect(events).not.toContain('Q:unload')
+    expect(unreachable).toHaveLength(1)
+    b.restore()
+    expect(await nav.switchTab('tab/b')).toBe(true)
+    expect(nav.stack.map((e) => e.route)).toEqual(['tab/b'])
+  })
+
+  /** On the tab, an open of page/p whose code is held. */
+  async function openingSlowly() {
+    const context = setup()
+    await context.nav.relaunch('tab/a')
+    const p = code(context.defs, 'page/p')
+    p.hold()
+    const opening = context.nav.open('page/p')
+    await p.requested
+    return { ...context, p, opening }
+  }
+
+  it.each([
+    ['a relaunch', (nav: ReturnType<typeof setup>['nav']) => nav.relaunch('tab/b')],
+    ['a tab switch', (nav: ReturnType<typeof setup>['nav']) => nav.switchTab('tab/b')],
+    ['a replace', (nav: ReturnType<typeof setup>['nav']) => nav.replace('page/q')],
+    ['another open', (nav: ReturnType<typeof setup>['nav']) => nav.open('page/q')],
+  ])('drops %s tapped while an open is loading its code', async (_, move) => {
+    const { nav, p, opening } = await openingSlowly()
+    expect(await move(nav)).toBe(false)
+    p.release()
+    expect(await opening).toBe(true)
+    await nav.settled()
+    expect(nav.stack.map((e) => e.route)).toEqual(['tab/a', 'page/p'])
+  })
+
+  it('frees the next tap once a back undid an open still loading its code, and tells nothing of that code', async () => {
+    const { nav, p, opening: undone, unreachable } = await openingSlowly()
+    nav.back()
+    expect(await undone).toBe(false)
+    // The code still held, the next tap opens another page at once.
+    expect(await nav.open('page/q')).toBe(true)
+    expect(nav.stack.map((e) => e.route)).toEqual(['tab/a', 'page/q'])
+    p.failing()
+    p.release()
+    await nav.settled()
+    expect(unreachable).toEqual([])
+  })
+
+  it('lets the app relaunch itself behind a running move, where a tapped relaunch is dropped', async () => {
+    const { nav, p, opening } = await openingSlowly()
+    const restart = nav.restart('tab/b')
+    p.release()
+    expect(await opening).toBe(true)
+    expect(await restart).toBe(true)
+    expect(nav.stack.map((e) => e.route)).toEqual(['tab/b'])
   })
 
   it('never pops the last page', async () => {

@@ -56,12 +56,16 @@ export interface NavigationEngine extends Navigation {
   settled(): Promise<void>
   /** True while a navigation is running or waiting to run. */
   busy(): boolean
+  /** A relaunch the app makes of itself (not a tap): it waits for the move that runs instead of being dropped. */
+  restart(url: string): Promise<boolean>
 }
 
 export interface NavigationOptions {
   find(route: string): RouteDefinition | undefined
   log?: (label: string, value?: unknown) => void
   afterPaint?: (job: () => void) => void
+  /** Told once for each move that is not made because its page's code could not be fetched. */
+  codeUnreachable?: (error: unknown) => void
 }
 
 export function createNavigation(options: NavigationOptions): NavigationEngine {
@@ -73,9 +77,13 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
   const listeners: Array<(kind: NavigationKind, levels: number) => void> = []
   let queue: Promise<unknown> = Promise.resolve()
   let pending = 0
-  let opening = false
+  // A move whose page's code is loading; another move meanwhile is dropped. Once the page is on the stack,
+  // what its own start asks for (the sign-in page for a guarded tab, say) waits its turn instead.
+  let moving: object | undefined
+  // An open until its page has started: a double tap on a card opens it once.
+  let opening: object | undefined
   // An open whose page's code is still loading; a back in that time undoes the open instead of closing a page.
-  let loadingOpen: { cancelled: boolean } | undefined
+  let loadingOpen: { cancel(): void } | undefined
 
   const top = (): LivePage | undefined => stack[stack.length - 1] ?? tab.value
 
@@ -156,6 +164,54 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
     return run
   }
 
+  // A page whose code cannot be fetched is a move not made: nothing on the stack changes, and the user is told.
+  // An open the user undid meanwhile says nothing of it.
+  async function made(def: RouteDefinition, query: Query, undone = () => false): Promise<LivePage | undefined> {
+    try {
+      return await create(def, query)
+    } catch (error) {
+      log('page code could not be fetched', def.route)
+      if (!undone()) options.codeUnreachable?.(error)
+      return undefined
+    }
+  }
+
+  // A move runs alone while its page's code loads: a relaunch tapped during an open whose code is slow, say,
+  // moves nothing. `release` ends that as the page goes on the stack; an open undone by a back ends it at once.
+  function move(what: string, job: (release: () => void) => Promise<boolean>): Promise<boolean> {
+    if (moving) {
+      log('move dropped while another runs', what)
+      return Promise.resolve(false)
+    }
+    const token = (moving = {})
+    const release = (): void => {
+      if (moving === token) moving = undefined
+    }
+    return serial(() => job(release)).finally(release)
+  }
+
+  async function relaunchTo(url: string, release = () => {}): Promise<boolean> {
+    const t = target(url)
+    if (!t) return false
+    const page = await made(t.def, t.query)
+    release()
+    if (!page) return false
+    for (const old of [...stack].reverse()) unload(old)
+    for (const old of [...tabs]) unload(old)
+    stack.splice(0)
+    tabs.splice(0)
+    if (t.def.isTab) {
+      tabs.push(page)
+      tab.value = page
+    } else {
+      tab.value = undefined
+      stack.push(page)
+    }
+    changed('relaunch')
+    await start(page)
+    return true
+  }
+
   function target(url: string): { def: RouteDefinition; query: Query } | undefined {
     const { path, query } = parseUrl(url)
     const route = resolveRoute(path, top()?.route)
@@ -180,28 +236,39 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       return entries()
     },
     current: () => top(),
-    // A second tap while a page is still opening (a double tap on a card or a button) opens nothing more.
     open: (url) => {
       if (opening) {
         log('open dropped while another runs', url)
         return Promise.resolve(false)
       }
-      opening = true
-      return serial(async () => {
+      const token = (opening = {})
+      const free = (): void => {
+        if (opening === token) opening = undefined
+      }
+      return move(`open ${url}`, async (release) => {
         const t = target(url)
         if (!t || t.def.isTab) return false
-        const loading = (loadingOpen = { cancelled: false })
+        let cancelled = false
+        let undo = () => {}
+        const undone = new Promise<undefined>((resolve) => (undo = () => resolve(undefined)))
+        loadingOpen = {
+          cancel: () => {
+            cancelled = true
+            undo()
+            release()
+            free()
+          },
+        }
         changed('opening', levels() + 1)
-        let page: LivePage
+        const loading = made(t.def, t.query, () => cancelled)
+        let page: LivePage | undefined
         try {
-          page = await create(t.def, t.query)
-        } catch (error) {
-          changed('back')
-          throw error
+          page = await Promise.race([loading, undone])
         } finally {
           loadingOpen = undefined
         }
-        if (loading.cancelled) {
+        release()
+        if (!page) {
           changed('back')
           return false
         }
@@ -211,13 +278,15 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         changed('open')
         await start(page)
         return true
-      }).finally(() => (opening = false))
+      }).finally(free)
     },
     replace: (url) =>
-      serial(async () => {
+      move(`replace ${url}`, async (release) => {
         const t = target(url)
         if (!t || t.def.isTab) return false
-        const page = await create(t.def, t.query)
+        const page = await made(t.def, t.query)
+        release()
+        if (!page) return false
         const old = stack.pop()
         if (old) unload(old)
         else if (tab.value) hide(tab.value)
@@ -226,34 +295,20 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         await start(page)
         return true
       }),
-    relaunch: (url) =>
-      serial(async () => {
-        const t = target(url)
-        if (!t) return false
-        const page = await create(t.def, t.query)
-        for (const old of [...stack].reverse()) unload(old)
-        for (const old of [...tabs]) unload(old)
-        stack.splice(0)
-        tabs.splice(0)
-        if (t.def.isTab) {
-          tabs.push(page)
-          tab.value = page
-        } else {
-          tab.value = undefined
-          stack.push(page)
-        }
-        changed('relaunch')
-        await start(page)
-        return true
-      }),
+    relaunch: (url) => move(`relaunch ${url}`, (release) => relaunchTo(url, release)),
+    restart: (url) => serial(() => relaunchTo(url)),
     switchTab: (url) =>
-      serial(async () => {
+      move(`switchTab ${url}`, async (release) => {
         const t = target(url)
         if (!t || !t.def.isTab) return false
         const wasTop = top()
+        const existing = tabs.find((p) => p.route === t.def.route)
+        // A tab not made yet is fetched before anything closes, so a tab whose code cannot come leaves all as it was.
+        const page = existing ?? (await made(t.def, {}))
+        release()
+        if (!page) return false
         for (const old of [...stack].reverse()) unload(old)
         stack.splice(0)
-        const existing = tabs.find((p) => p.route === t.def.route)
         if (existing) {
           if (wasTop && wasTop !== existing && wasTop.def.isTab) hide(wasTop)
           tab.value = existing
@@ -262,7 +317,6 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
           return true
         }
         if (wasTop && wasTop.def.isTab) hide(wasTop)
-        const page = await create(t.def, {})
         tabs.push(page)
         tab.value = page
         changed('switchTab')
@@ -270,8 +324,9 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         return true
       }),
     back: (delta = 1) => {
-      if (loadingOpen && !loadingOpen.cancelled) {
-        loadingOpen.cancelled = true
+      if (loadingOpen) {
+        loadingOpen.cancel()
+        loadingOpen = undefined
         if (--delta <= 0) return
       }
       void serial(async () => {
