@@ -103,11 +103,11 @@ describe('the payment step anywhere', () => {
   })
 
   it.each([
-    ['no reply', { status: 0, body: '' }],
-    ['a success without an order text', { code: 200, data: null, message: '操作成功' }],
-  ])('opens no payment app and stays on %s', async (_case, reply) => {
+    ['no reply', { status: 0, body: '' }, 'unanswered'],
+    ['a success without an order text', { code: 200, data: null, message: '操作成功' }, 'refused'],
+  ])('opens no payment app and stays on %s', async (_case, reply, outcome) => {
     const app = await onPayingPage('android', (_fake, sandbox) => sandbox.script(FEE, reply))
-    expect(await pay(app)).toBe('refused')
+    expect(await pay(app)).toBe(outcome)
     expect(app.fake.alipayCalls).toEqual([])
     expect(app.toastTexts()).toEqual([])
     expect(app.route()).toBe(CALLER)

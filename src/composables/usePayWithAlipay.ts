@@ -18,9 +18,10 @@ export interface PaymentOrder {
 
 /**
  * How the step ended: switched to the tab, or the page stayed (refused, cancelled on iOS, no payment app),
- * or the user had left the page when the order landed, so the payment app was not opened.
+ * or the order call got no reply, so whether an order was built is unknown, or the user had left the page
+ * when the order landed, so the payment app was not opened.
  */
-export type PaymentOutcome = 'switched' | 'refused' | 'not-paid' | 'unsupported' | 'left'
+export type PaymentOutcome = 'switched' | 'refused' | 'unanswered' | 'not-paid' | 'unsupported' | 'left'
 
 export async function payWithAlipay(platform: Platform, server: Server, order: PaymentOrder, stillShown: () => boolean = () => true): Promise<PaymentOutcome> {
   const kind = platform.device.systemInfo().platform
@@ -29,6 +30,7 @@ export async function payWithAlipay(platform: Platform, server: Server, order: P
     { path: order.path, body: order.record ? 'encrypted' : 'none', headers: 'token' },
     order.record,
   )
+  if (result.kind === 'none' && result.reason === 'network') return 'unanswered'
   if (!isOk(result)) {
     if (order.showRefusal) toastMessage(platform.feedback, result)
     return 'refused'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '../../../../sandbox/api'
-import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
+import { gate, mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { taskStoreOf } from '../../../../sandbox/routes/tasks'
 
 const FORM = 'pages/dynamic/addDynamic/addDynamic'
@@ -360,6 +360,84 @@ describe('the payment', () => {
     await app.answerModal(true)
     expect(app.fake.alipayCalls.map((c) => c.kind)).toEqual(['requestPayment'])
     expect(app.route()).toBe(FORM)
+  })
+})
+
+describe('a payment order that gets no reply', () => {
+  const NO_REPLY = { status: 0, body: '' }
+  const RETRY = '任务已发布，尚未支付，请稍后再次点击发布任务并支付'
+  const orderOf = (app: TestApp) => app.sent(ORDER).map((json) => JSON.parse(json!) as { taskMoney: number; taskId: number })
+
+  it('tells the task as published and unpaid, and the next tap of the same form pays that task without publishing it again', async () => {
+    const app = await openForm({ before: (fake) => (fake.alipayPay = { ok: true, value: { resultStatus: '9000' } }) })
+    app.sandbox.script(ORDER, NO_REPLY, 1)
+    await fillForm(app)
+    await app.tap('发布任务并支付')
+    await app.answerModal(true)
+    expect(app.toastTexts()).toEqual([RETRY])
+    expect(app.route()).toBe(FORM)
+    expect(app.field('任务说明').value).toBe(FULL.description)
+
+    const taskId = lastTaskId(app)
+    await app.tap('发布任务并支付')
+    expect(app.fake.modalLog.at(-1)).toEqual({ content: '去支付宝支付' })
+    await app.answerModal(true)
+    expect(app.sandbox.to(PUBLISH)).toHaveLength(1)
+    expect(orderOf(app)).toEqual([{ taskMoney: 0.3, taskId }, { taskMoney: 0.3, taskId }])
+    expect(app.fake.alipayCalls.map((c) => c.kind)).toEqual(['pay'])
+    expect(app.route()).toBe(TAB)
+  })
+
+  it('keeps the task awaiting its payment through a declined question and a second missing reply', async () => {
+    const app = await openForm()
+    app.sandbox.script(ORDER, NO_REPLY, 2)
+    await fillForm(app)
+    await app.tap('发布任务并支付')
+    await app.answerModal(true)
+    await app.tap('发布任务并支付')
+    await app.answerModal(false)
+    await app.tap('发布任务并支付')
+    await app.answerModal(true)
+    await app.tap('发布任务并支付')
+    await app.answerModal(true)
+    expect(app.toastTexts()).toEqual([RETRY, RETRY])
+    expect(app.sandbox.to(PUBLISH)).toHaveLength(1)
+    expect(new Set(orderOf(app).map((o) => o.taskId))).toEqual(new Set([lastTaskId(app)]))
+    expect(orderOf(app)).toHaveLength(3)
+  })
+
+  it.each([
+    ['a changed description publishes the form as a new task and pays that one', async (app: TestApp) => app.fill('任务说明', '关注后留言'), 2, 0.3],
+    ['a changed step name publishes the form as a new task and pays that one', async (app: TestApp) => app.fill('请输入步骤一名称', '搜索公众号'), 2, 0.3],
+    ['a pin chosen since pays the same task with the pin', async (app: TestApp) => app.tap('', { selector: '[data-pin="2"]' }), 1, 10.3],
+  ])('after a missing reply, %s', async (_name, change, published, taskMoney) => {
+    const app = await openForm()
+    app.sandbox.script(ORDER, NO_REPLY, 1)
+    await fillForm(app)
+    await app.tap('发布任务并支付')
+    await app.answerModal(true)
+    const first = lastTaskId(app)
+    await change(app)
+    await app.tap('发布任务并支付')
+    await app.answerModal(true)
+    expect(app.sandbox.to(PUBLISH)).toHaveLength(published)
+    expect(orderOf(app).at(-1)).toEqual({ taskMoney, taskId: lastTaskId(app) })
+    expect(lastTaskId(app) === first).toBe(published === 1)
+  })
+
+  it('tells a task whose order got no reply after the user left as published and unpaid, with no word of the form', async () => {
+    const app = await openForm()
+    const late = gate()
+    app.sandbox.script(ORDER, async () => (await late.wait(), NO_REPLY), 1)
+    await fillForm(app)
+    await app.tap('发布任务并支付')
+    await app.answerModal(true)
+    await app.back()
+    late.release()
+    await app.settle()
+    expect(app.toastTexts()).toEqual(['任务已发布，尚未支付'])
+    expect(app.fake.alipayCalls).toEqual([])
+    expect(app.route()).toBe('pages/index/index')
   })
 })
 
