@@ -1,5 +1,5 @@
 // The messages a native shell answers. Each name maps its arguments to its answer, as the app reads it.
-import { isFields } from '../../common/read'
+import { isFields } from '../fields'
 import type { AlipayAuthorisation, AlipayAuthRequest, LocalNotice, WeChatUser } from '../types'
 
 export interface BridgeCatalogue {
