@@ -18,7 +18,7 @@ describe('a native answer is read by its message’s kind', () => {
     ['app.versionName', '1.4.2', '1.4.2'],
     ['app.install', true, true],
     ['wechat.login', { nickName: '小鹿', openid: 'wx-1', imageUrl: 'https://img/1.png' }, { nickName: '小鹿', openid: 'wx-1', imageUrl: 'https://img/1.png' }],
-    ['wechat.login', { openid: 'wx-2', nickName: 7, imageUrl: null }, { nickName: '', openid: 'wx-2', imageUrl: '' }],
+    ['wechat.login', { openid: 'wx-2', nickName: '阿七', imageUrl: null }, { nickName: '阿七', openid: 'wx-2', imageUrl: '' }],
     ['alipay.auth', { code: 0, result: { auth_code: 'AC-1' } }, { authCode: 'AC-1' }],
     ['alipay.auth', { code: '0', result: { auth_code: 'AC-2', result_code: '200' } }, { authCode: 'AC-2' }],
     // The plugin's callback says only that the payment app returned, paid or not; so do these acknowledgements.
@@ -37,7 +37,17 @@ describe('a native answer is read by its message’s kind', () => {
     ['app.install', [...LOOSE, 'true']],
     [
       'wechat.login',
-      [...LOOSE, { nickName: '小鹿', imageUrl: '' }, { nickName: '小鹿', openid: '', imageUrl: '' }, { nickName: '小鹿', openid: 42, imageUrl: '' }, { openid: null }],
+      [
+        ...LOOSE,
+        { nickName: '小鹿', imageUrl: '' },
+        { nickName: '小鹿', openid: '', imageUrl: '' },
+        { nickName: '小鹿', openid: 42, imageUrl: '' },
+        { openid: null },
+        { openid: 'wx-2', nickName: 7, imageUrl: '' },
+        { openid: 'wx-2', nickName: null, imageUrl: '' },
+        { openid: 'wx-2', nickName: '', imageUrl: '' },
+        { openid: 'wx-2', imageUrl: '' },
+      ],
     ],
     [
       'alipay.auth',

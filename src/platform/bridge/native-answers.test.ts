@@ -73,10 +73,14 @@ describe('a version name that is not a text', () => {
   })
 })
 
-describe('a WeChat answer without its open id', () => {
+describe('a WeChat answer without its open id or its nickname', () => {
   it.each<[string, unknown]>([
     ['no openid', { nickName: '小鹿', imageUrl: '' }],
     ['an empty openid', { nickName: '小鹿', openid: '', imageUrl: '' }],
+    // The binding would find no identity stored and send an empty one, which the server refuses every time.
+    ['a nickname that is a number', { nickName: 7, openid: 'wx-openid-77', imageUrl: '' }],
+    ['no nickname', { openid: 'wx-openid-77', imageUrl: '' }],
+    ['an empty nickname', { nickName: '', openid: 'wx-openid-77', imageUrl: '' }],
     ['null', null],
     ['true', true],
   ])('is no sign-in: with %s nothing is asked or sent, and the next tap asks WeChat again', async (_case, value) => {
