@@ -27,12 +27,18 @@ const text = (value: unknown): string => (value === undefined || value === null 
  * Signs in with the WeChat provider and stores the identity, which the binding and password pages read
  * back; undefined when the provider failed or was refused. A refused write would leave the identity stored
  * before, another user's perhaps, for those pages to send: the user is told, and nothing goes on.
+ * A user WeChat still tells after the user came back without it is stored the same way and handed to `late`.
  */
-export async function askWeChat(platform: Pick<Platform, 'wechat' | 'storage' | 'feedback' | 'logger'>): Promise<WeChatIdentity | undefined> {
-  const answer = await platform.wechat.login()
-  if (!answer.ok) return undefined
-  const identity: WeChatIdentity = { nickName: text(answer.value.nickName), openid: text(answer.value.openid), imageUrl: text(answer.value.imageUrl) }
-  return (await kept(platform, storeAll(platform.storage, { ...identity }), 'WeChat identity')) ? identity : undefined
+export async function askWeChat(
+  platform: Pick<Platform, 'wechat' | 'storage' | 'feedback' | 'logger'>,
+  late?: (identity: WeChatIdentity) => void,
+): Promise<WeChatIdentity | undefined> {
+  const keep = async (user: WeChatIdentity): Promise<WeChatIdentity | undefined> => {
+    const identity: WeChatIdentity = { nickName: text(user.nickName), openid: text(user.openid), imageUrl: text(user.imageUrl) }
+    return (await kept(platform, storeAll(platform.storage, { ...identity }), 'WeChat identity')) ? identity : undefined
+  }
+  const answer = await platform.wechat.login(late && ((user) => void keep(user).then((identity) => identity && late(identity))))
+  return answer.ok ? keep(answer.value) : undefined
 }
 
 /** The stored identity, only when a nickname is stored. */
