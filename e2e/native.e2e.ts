@@ -106,4 +106,32 @@ describe('a native answer that comes late or never', () => {
       { native: { held: ['wechat.login'] } },
     )
   })
+
+  it('goes on with the WeChat sign-in when WeChat answers after the button was given back', async () => {
+    const [A] = DEMO_ACCOUNTS
+    const user = { nickName: '微信阿甲', openid: 'wx-e2e-late-02', imageUrl: '' }
+    await journey(
+      'WeChat answering late',
+      async ({ page, sandbox }) => {
+        sandbox.world.userByPhone(A.phone)!.openid = user.openid
+        await page.getByRole('tab', { name: '我的' }).click()
+        await at(page, 'pages/login/login')
+        await onScreen(page).getByText('微信登录', { exact: true }).click()
+        await untilCalled(page, 'wechat.login')
+        await leaveAndComeBack(page)
+        await page.waitForTimeout(2000)
+        assert.equal(await nativeAnswer(page, 'wechat.login', user), 1)
+        const dialog = page.locator('.van-dialog', { hasText: '确认微信登录' })
+        await dialog.waitFor()
+        await page.waitForTimeout(400)
+        await page.screenshot({ path: '/tmp/native-wechat-late.png' })
+        await dialog.locator('.van-dialog__confirm').click()
+        await at(page, 'pages/personal/personal')
+        await onScreen(page).getByText(A.nickName, { exact: true }).waitFor()
+        await dialog.waitFor({ state: 'hidden' })
+        await page.screenshot({ path: '/tmp/native-wechat-late-signed-in.png' })
+      },
+      { native: { held: ['wechat.login'] } },
+    )
+  })
 })

@@ -84,8 +84,9 @@ describe('a sign-in reply that lands late', () => {
         // The reply is handled within a few frames of landing.
         await page.waitForTimeout(300)
         assert.equal(await storedAccount(page, sandbox), B.phone)
+        // The password sign-in came later and is the one told: nothing of the binding follows its 登陆成功.
         assert.ok(!(await toasts()).includes('绑定成功'))
-        await toastShown(toasts, '登录未完成，当前登录的账号不变')
+        assert.ok(!(await toasts()).some((t) => t.startsWith('登录未完成')))
         await page.getByRole('tab', { name: '兑换' }).click()
         await at(page, 'pages/exchange/exchange')
         await onScreen(page).getByText(B.nickName, { exact: true }).waitFor()

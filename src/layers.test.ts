@@ -13,9 +13,9 @@ function layerOf(file: string): string {
   return file.replace(/^\/src\//, '').split('/')[0]
 }
 
-// What each layer must never import: everything above it.
+// What each layer must never import: everything above it. The platform is the ground.
 const FORBIDDEN: Record<string, readonly string[]> = {
-  platform: ['app', 'pages', 'api', 'components', 'composables', 'store'],
+  platform: ['app', 'pages', 'api', 'components', 'composables', 'store', 'common'],
   common: ['app', 'pages', 'api', 'components', 'composables', 'store'],
   store: ['app', 'pages', 'api', 'components', 'composables'],
   api: ['pages', 'components', 'composables'],

@@ -39,7 +39,8 @@ export const NETWORK_TIMEOUTS = {
 /**
  * Milliseconds the app awaits WeChat's or the payment app's answer: once its page shows again (the shell calls
  * back as the app resumes), and at most while the page is on screen (a shell that tells no page visits). A user
- * who comes back without an answer gets the control back; while the user is in the other app, it waits.
+ * who comes back without an answer gets the control back; while the user is in the other app, it waits. A WeChat
+ * user or an authorisation that still comes later is taken, unless a newer tap has asked again.
  */
 export const OUTSIDE_APP_WAIT = {
   afterReturn: 1500,

@@ -1,15 +1,10 @@
 // Reading server replies into complete values. A reply may lack any field, send a number where a text belongs
 // (or the reverse), an object where a list belongs, or null rows; each call's reader in api/ uses these so that
 // pages only ever see plain values.
+import { isFields, type Fields } from '@/platform/fields'
 import { isOk, type CallResult, type ReplyEnvelope } from './server'
 
-/** The fields of a server record; a value that is not a record reads as one with no fields. */
-export type Fields = Readonly<Record<string, unknown>>
-
-/** Whether a value is a record: an object that is not a list. */
-export function isFields(value: unknown): value is Fields {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+export { isFields, type Fields }
 
 /** A record's fields, or none when the value is missing, null, a list or not an object. */
 export function readRecord(value: unknown): Fields {

@@ -5,7 +5,7 @@ import { usePlatform } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/navigation/hooks'
 import type { StoredValues } from '@/platform/storage-keys'
 import type { KeyValueStorage, Platform, Position } from '@/platform/types'
-import { useStore, type NewSession, type SessionTicket } from '@/store'
+import { useStore, type NewSession, type SignInTicket } from '@/store'
 import { usePullDownPause } from './usePullDownPause'
 
 export const PERSONAL_TAB = 'pages/personal/personal'
@@ -27,12 +27,18 @@ const text = (value: unknown): string => (value === undefined || value === null 
  * Signs in with the WeChat provider and stores the identity, which the binding and password pages read
  * back; undefined when the provider failed or was refused. A refused write would leave the identity stored
  * before, another user's perhaps, for those pages to send: the user is told, and nothing goes on.
+ * A user WeChat still tells after the user came back without it is stored the same way and handed to `late`.
  */
-export async function askWeChat(platform: Pick<Platform, 'wechat' | 'storage' | 'feedback' | 'logger'>): Promise<WeChatIdentity | undefined> {
-  const answer = await platform.wechat.login()
-  if (!answer.ok) return undefined
-  const identity: WeChatIdentity = { nickName: text(answer.value.nickName), openid: text(answer.value.openid), imageUrl: text(answer.value.imageUrl) }
-  return (await kept(platform, storeAll(platform.storage, { ...identity }), 'WeChat identity')) ? identity : undefined
+export async function askWeChat(
+  platform: Pick<Platform, 'wechat' | 'storage' | 'feedback' | 'logger'>,
+  late?: (identity: WeChatIdentity) => void,
+): Promise<WeChatIdentity | undefined> {
+  const keep = async (user: WeChatIdentity): Promise<WeChatIdentity | undefined> => {
+    const identity: WeChatIdentity = { nickName: text(user.nickName), openid: text(user.openid), imageUrl: text(user.imageUrl) }
+    return (await kept(platform, storeAll(platform.storage, { ...identity }), 'WeChat identity')) ? identity : undefined
+  }
+  const answer = await platform.wechat.login(late && ((user) => void keep(user).then((identity) => identity && late(identity))))
+  return answer.ok ? keep(answer.value) : undefined
 }
 
 /** The stored identity, only when a nickname is stored. */
@@ -93,23 +99,26 @@ export function useReturn(): { closed(): boolean; later(move: () => void): void 
 
 /**
  * How a sign-in screen enters a session. Take a ticket as the request goes out; the reply's session is
- * stored only while the ticket holds: the page is still open (a page covered by another still is) and
- * nobody signed in or out since. A new session starts on fresh pages, a relaunch into the personal tab,
- * so that nothing the previous account loaded stays alive below it.
+ * stored only while the ticket holds: the page is still open (a page covered by another still is), nobody
+ * signed in or out since, and no newer sign-in request went out. A new session starts on fresh pages, a
+ * relaunch into the personal tab, so that nothing the previous account loaded stays alive below it.
  */
 export function useSessionEntry() {
   const platform = usePlatform()
   const store = useStore()
   const page = useReturn()
 
-  const pageTicket = (ticket: SessionTicket): SessionTicket => ({ holds: () => !page.closed() && ticket.holds() })
+  const pageTicket = (ticket: SignInTicket): SignInTicket => ({ holds: () => !page.closed() && ticket.holds(), overtaken: ticket.overtaken })
 
-  function notCompleted(): void {
+  // A sign-in that a newer one overtook says nothing: the user hears the outcome of the one chosen last,
+  // and a "not completed" beside a success, or while the newer one still runs, would only confuse.
+  function notCompleted(ticket: SignInTicket): void {
+    if (ticket.overtaken()) return platform.logger.log('sign-in dropped', 'a newer sign-in went out')
     const title = store.token() ? SIGN_IN_NOT_COMPLETED_KEPT : SIGN_IN_NOT_COMPLETED
     platform.feedback.toast({ title, icon: 'none', duration: 3000 })
   }
 
-  async function relaunch(ticket: SessionTicket): Promise<void> {
+  async function relaunch(ticket: SignInTicket): Promise<void> {
     if (await platform.nav.relaunch(PERSONAL_TAB)) return
     page.later(() => {
       if (ticket.holds()) void platform.nav.relaunch(PERSONAL_TAB)
@@ -117,14 +126,14 @@ export function useSessionEntry() {
   }
 
   /** Stores the session when the ticket holds: the ticket of the stored session, or undefined (told). */
-  async function keep(ticket: SessionTicket, values: NewSession): Promise<SessionTicket | undefined> {
-    let entered: SessionTicket | undefined
+  async function keep(ticket: SignInTicket, values: NewSession): Promise<SignInTicket | undefined> {
+    let entered: SignInTicket | undefined
     if (!(await kept(platform, store.enter(values, ticket).then((t) => (entered = t)), 'session token'))) return undefined
-    if (!entered) return void notCompleted()
+    if (!entered) return void notCompleted(ticket)
     return entered
   }
 
-  async function start(ticket: SessionTicket, welcome?: () => void): Promise<true> {
+  async function start(ticket: SignInTicket, welcome?: () => void): Promise<true> {
     welcome?.()
     await relaunch(ticket)
     return true
@@ -132,16 +141,16 @@ export function useSessionEntry() {
 
   return {
     /** The ticket of a sign-in request about to go out. */
-    ticket: (): SessionTicket => pageTicket(store.ticket()),
+    ticket: (): SignInTicket => pageTicket(store.signIn()),
     keep,
     /** For a session stored before a further step (the WeChat link): says `welcome` and starts on fresh pages, if it is still the one. */
-    async arrive(ticket: SessionTicket, welcome?: () => void): Promise<boolean> {
+    async arrive(ticket: SignInTicket, welcome?: () => void): Promise<boolean> {
       if (ticket.holds()) return start(ticket, welcome)
-      notCompleted()
+      notCompleted(ticket)
       return false
     },
     /** Stores the session and only then says so (`welcome`) and starts on fresh pages; false when not stored. */
-    async enter(ticket: SessionTicket, values: NewSession, welcome?: () => void): Promise<boolean> {
+    async enter(ticket: SignInTicket, values: NewSession, welcome?: () => void): Promise<boolean> {
       const entered = await keep(ticket, values)
       return entered ? start(entered, welcome) : false
     },

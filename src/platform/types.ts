@@ -177,7 +177,11 @@ export interface WeChatUser {
 }
 
 export interface WeChat {
-  login(): Promise<NativeResult<WeChatUser>>
+  /**
+   * Signs in with WeChat. The user may come back from WeChat before it calls back: the sign-in then answers
+   * its failure, and the user it still tells later goes to `late`, unless another sign-in was asked for since.
+   */
+  login(late?: (user: WeChatUser) => void): Promise<NativeResult<WeChatUser>>
   share(options: { scene: 'session' | 'timeline'; title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<NativeResult<true>>
 }
 
@@ -195,8 +199,12 @@ export interface AlipayAuthorisation {
 }
 
 export interface Alipay {
-  /** Runs the payment app's authorisation; ok only when the user authorised the app. */
-  auth(request: AlipayAuthRequest): Promise<NativeResult<AlipayAuthorisation>>
+  /**
+   * Runs the payment app's authorisation; ok only when the user authorised the app. Like the WeChat sign-in,
+   * it answers its failure when the user is back without the callback, and a grant that still comes later
+   * goes to `late`, unless another authorisation was asked for since.
+   */
+  auth(request: AlipayAuthRequest, late?: (authorisation: AlipayAuthorisation) => void): Promise<NativeResult<AlipayAuthorisation>>
   /** Android: pays an order text through the payment app's plugin; answers once the payment app returns, whatever the outcome. */
   pay(orderInfo: string): Promise<NativeResult<true>>
   /** iOS: the platform's payment request; ok only when the payment completed. */

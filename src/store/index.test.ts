@@ -68,6 +68,22 @@ describe('the session store', () => {
     expect(entered?.holds()).toBe(false)
   })
 
+  it('ends the sign-in tickets taken before a newer sign-in request, the stored session’s among them, and no other', async () => {
+    const { store, control } = setup()
+    const page = store.ticket()
+    const first = store.signIn()
+    const entered = await store.enter({ token: 'tok-1' }, first)
+    const madeUnderIt = store.ticket()
+    const earlier = store.signIn()
+    const later = store.signIn()
+    expect([first, entered!, earlier].map((t) => [t.holds(), t.overtaken()])).toEqual([[false, true], [false, true], [false, true]])
+    expect([later.holds(), later.overtaken(), page.holds(), madeUnderIt.holds()]).toEqual([true, false, false, true])
+    expect(await store.enter({ token: 'tok-earlier' }, earlier)).toBeUndefined()
+    expect(control.storage.get('token')).toBe('tok-1')
+    expect((await store.enter({ token: 'tok-later' }, later))?.holds()).toBe(true)
+    expect(control.storage.get('token')).toBe('tok-later')
+  })
+
   it('reads a stored token of another type as none', async () => {
     const { tokenSent, store } = setup({ token: { value: 'x' } })
     expect([store.token(), await tokenSent()]).toEqual(['', ''])

@@ -15,6 +15,15 @@ export interface SessionTicket {
   holds(): boolean
 }
 
+/**
+ * The ticket of a sign-in request, or of the session one stored. Of two sign-ins in flight the one the user
+ * started last stays: a newer sign-in request ends this ticket.
+ */
+export interface SignInTicket extends SessionTicket {
+  /** Whether a newer sign-in request went out since: its outcome is the one the user hears. */
+  overtaken(): boolean
+}
+
 export interface SessionStore {
   /** Ends the session: the token and the sign-in flags leave storage; every other key stays. */
   logout(): void
@@ -22,21 +31,31 @@ export interface SessionStore {
   token(): string
   /** A ticket for the session as it is now: it stops holding at the next sign-out or new session. */
   ticket(): SessionTicket
+  /** The ticket of a sign-in request about to go out: as `ticket`, and it ends every sign-in ticket taken before. */
+  signIn(): SignInTicket
   /**
    * Stores a new session, the token first, then the facts that come with it, when `ticket` still holds;
    * resolves with the ticket of the new session, or undefined when it stored nothing. Rejects when storage
    * refuses the token; the facts are read by no screen, so a refusal of theirs is only logged.
    */
-  enter(session: NewSession, ticket: SessionTicket): Promise<SessionTicket | undefined>
+  enter(session: NewSession, ticket: SessionTicket): Promise<SignInTicket | undefined>
 }
 
 export function createStore(deps: { storage: KeyValueStorage; logger: Logger }): SessionStore {
   const { storage, logger } = deps
   // Every sign-out and every new session starts a generation; a ticket holds within its own.
   let generation = 0
+  // Every sign-in request counts; a sign-in ticket holds until the next one.
+  let signIns = 0
   const ticket = (): SessionTicket => {
     const taken = generation
     return { holds: () => generation === taken }
+  }
+  const signInTicket = (): SignInTicket => {
+    const session = ticket()
+    const taken = signIns
+    const overtaken = () => signIns !== taken
+    return { holds: () => session.holds() && !overtaken(), overtaken }
   }
   // Sign-out does not wait for storage; a refused removal is logged rather than left unhandled.
   const kept = (write: Promise<void>, key: string) => void write.catch((error: unknown) => logger.log('storage refused', `${key}: ${String(error)}`))
@@ -50,13 +69,18 @@ export function createStore(deps: { storage: KeyValueStorage; logger: Logger }):
     },
     token: () => storage.getSync('token') ?? '',
     ticket,
+    signIn() {
+      signIns += 1
+      return signInTicket()
+    },
     async enter(session, since) {
       if (!since.holds()) {
-        logger.log('session not stored', 'the session changed or the page closed since the sign-in went out')
+        logger.log('session not stored', 'the session changed, the page closed or a newer sign-in went out since the sign-in went out')
         return undefined
       }
       generation += 1
-      const entered = ticket()
+      const mine = generation
+      const entered = signInTicket()
       const token = storage.set('token', session.token)
       const facts: Array<Promise<void>> = []
       if (session.auditStatus !== undefined) facts.push(storage.set('auditStatus', session.auditStatus))
@@ -66,7 +90,7 @@ export function createStore(deps: { storage: KeyValueStorage; logger: Logger }):
         await token
       } catch (error) {
         // The session stored before is still the one: what was made under it, and the requests it sent, still hold.
-        if (entered.holds()) generation -= 1
+        if (generation === mine) generation -= 1
         throw error
       }
       await written

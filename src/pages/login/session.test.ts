@@ -167,7 +167,9 @@ describe('a sign-in reply that lands late', () => {
     await app.settle()
     expect(storedUser(app)).toBe(B.phone)
     expect(app.toastTexts()).not.toContain('绑定成功')
-    expect(app.toastTexts().at(-1)).toBe(NOT_COMPLETED_KEPT)
+    // The sign-in the user chose last is the one told: no "not completed" after its 登陆成功.
+    expect(app.toastTexts().at(-1)).toBe('登陆成功')
+    expect(app.toastTexts()).not.toContain(NOT_COMPLETED_KEPT)
     expect(app.text()).toContain(B.nickName)
   })
 
@@ -217,6 +219,50 @@ describe('a sign-in reply that lands late', () => {
     await app.back()
     expect(app.running.nav.live.map((p) => p.route)).toEqual([PERSONAL])
     expect(app.text()).toContain(B.nickName)
+  })
+})
+
+describe('two sign-ins in flight', () => {
+  // WeChat signs in as A, the password as B: the user confirms 微信登录, then signs in with a password
+  // while the WeChat reply is still out (the WeChat sign-in shows no mask, so the form stays usable).
+  async function bothOut() {
+    const app = await overHome({ before: (fake, sandbox) => ((fake.wechatLogin = { ok: true, value: IDENTITY }), (sandbox.world.userByPhone(A.phone)!.openid = IDENTITY.openid)) })
+    const wechat = app.sandbox.hold('api/user/WxLogin')
+    await app.tap('微信登录')
+    await app.answerModal(true)
+    const password = app.sandbox.hold('api/user/passwordLogin')
+    await signInWithPassword(app, B)
+    expect(app.sandbox.heldBack()).toHaveLength(2)
+    return { app, wechat, password }
+  }
+
+  it.each([
+    ['the WeChat reply lands first', ['wechat', 'password'] as const],
+    ['the password reply lands first', ['password', 'wechat'] as const],
+  ])('keeps the password sign-in the user started last when %s, and tells nothing of the WeChat one', async (_case, order) => {
+    const { app, ...held } = await bothOut()
+    for (const which of order) {
+      held[which].release()
+      await app.settle()
+      // Until the password reply lands, nothing is stored and nothing said over its loading indicator.
+      if (which === 'wechat' && order[0] === 'wechat') expect([app.fake.storage.has('token'), app.toastTexts(), app.fake.loading.visible]).toEqual([false, [], true])
+    }
+    expect(storedUser(app)).toBe(B.phone)
+    expect(app.toastTexts()).toEqual(['登陆成功'])
+    expect(app.route()).toBe(PERSONAL)
+    expect(app.text()).toContain(B.nickName)
+  })
+
+  it('keeps nothing of the WeChat sign-in when the password sign-in after it is refused', async () => {
+    const { app, wechat, password } = await bothOut()
+    app.sandbox.script('api/user/passwordLogin', { code: 500, message: '密码错误' }, 1)
+    password.release()
+    await app.settle()
+    wechat.release()
+    await app.settle()
+    expect(app.fake.storage.has('token')).toBe(false)
+    expect(app.toastTexts()).toEqual(['密码错误'])
+    expect(app.route()).toBe(LOGIN)
   })
 })
 

@@ -18,7 +18,7 @@ describe('a native answer is read by its message’s kind', () => {
     ['app.versionName', '1.4.2', '1.4.2'],
     ['app.install', true, true],
     ['wechat.login', { nickName: '小鹿', openid: 'wx-1', imageUrl: 'https://img/1.png' }, { nickName: '小鹿', openid: 'wx-1', imageUrl: 'https://img/1.png' }],
-    ['wechat.login', { openid: 'wx-2', nickName: 7, imageUrl: null }, { nickName: '', openid: 'wx-2', imageUrl: '' }],
+    ['wechat.login', { openid: 'wx-2', nickName: '阿七', imageUrl: null }, { nickName: '阿七', openid: 'wx-2', imageUrl: '' }],
     ['alipay.auth', { code: 0, result: { auth_code: 'AC-1' } }, { authCode: 'AC-1' }],
     ['alipay.auth', { code: '0', result: { auth_code: 'AC-2', result_code: '200' } }, { authCode: 'AC-2' }],
     // The plugin's callback says only that the payment app returned, paid or not; so do these acknowledgements.
@@ -37,7 +37,17 @@ describe('a native answer is read by its message’s kind', () => {
     ['app.install', [...LOOSE, 'true']],
     [
       'wechat.login',
-      [...LOOSE, { nickName: '小鹿', imageUrl: '' }, { nickName: '小鹿', openid: '', imageUrl: '' }, { nickName: '小鹿', openid: 42, imageUrl: '' }, { openid: null }],
+      [
+        ...LOOSE,
+        { nickName: '小鹿', imageUrl: '' },
+        { nickName: '小鹿', openid: '', imageUrl: '' },
+        { nickName: '小鹿', openid: 42, imageUrl: '' },
+        { openid: null },
+        { openid: 'wx-2', nickName: 7, imageUrl: '' },
+        { openid: 'wx-2', nickName: null, imageUrl: '' },
+        { openid: 'wx-2', nickName: '', imageUrl: '' },
+        { openid: 'wx-2', imageUrl: '' },
+      ],
     ],
     [
       'alipay.auth',
@@ -71,8 +81,10 @@ describe('an answer from another app that does not come', () => {
   afterEach(() => void vi.useRealTimers())
 
   function outsideShell() {
-    let answerWith: (answer: unknown) => void = () => undefined
-    const transport: NativeTransport = { platform: 'android', invoke: () => new Promise((resolve) => (answerWith = resolve)) }
+    // The callbacks still owed, oldest first; `answer` calls back the newest.
+    const owed: Array<(answer: unknown) => void> = []
+    const answerWith = (answer: unknown, which = owed.length - 1) => owed[which]?.(answer)
+    const transport: NativeTransport = { platform: 'android', invoke: () => new Promise((resolve) => owed.push(resolve)) }
     const listeners = new Set<PageVisits>()
     const wait: OutsideAppWait = {
       watch: (visits) => (listeners.add(visits), () => void listeners.delete(visits)),
@@ -81,7 +93,7 @@ describe('an answer from another app that does not come', () => {
     }
     const settled: unknown[] = []
     const track = (promise: Promise<unknown>) => void promise.then((r) => settled.push(r))
-    return { bridge: createBridge(transport, wait), answer: (a: unknown) => answerWith(a),
+    return { bridge: createBridge(transport, wait), answer: answerWith,
       away: () => listeners.forEach((l) => l.away()),
       back: () => listeners.forEach((l) => l.back()),
       listeners, settled, track }
@@ -90,7 +102,8 @@ describe('an answer from another app that does not come', () => {
   it.each<BridgeMessage>(['wechat.login', 'alipay.auth', 'alipay.pay'])('lets %s go as a failure once the app is back and the grace has passed', async (name) => {
     vi.useFakeTimers()
     const shell = outsideShell()
-    shell.track(shell.bridge.call(name, {} as never))
+    const late: unknown[] = []
+    shell.track(shell.bridge.call(name, {} as never, (value) => late.push(value)))
     shell.away()
     await vi.advanceTimersByTimeAsync(60000)
     expect(shell.settled).toEqual([])
@@ -100,10 +113,35 @@ describe('an answer from another app that does not come', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(shell.settled).toEqual([{ ok: false, error: NO_ANSWER }])
     expect(shell.listeners.size).toBe(0)
-    // A callback that comes after that changes nothing.
-    shell.answer({ openid: 'late', code: 0, result: { auth_code: 'late' } })
+    // A callback that comes after that answers nothing more, and goes to the late handler.
+    shell.answer({ nickName: '小鹿', openid: 'late', code: 0, result: { auth_code: 'late' } })
     await vi.advanceTimersByTimeAsync(0)
     expect(shell.settled).toHaveLength(1)
+    const values: Record<string, unknown> = { 'wechat.login': { nickName: '小鹿', openid: 'late', imageUrl: '' }, 'alipay.auth': { authCode: 'late' }, 'alipay.pay': true }
+    expect(late).toEqual([values[name]])
+  })
+
+  it('hands a late answer on only while no newer message of its name went out, and never a late failure', async () => {
+    vi.useFakeTimers()
+    const shell = outsideShell()
+    const late: string[] = []
+    const ask = (tag: string) => shell.track(shell.bridge.call('alipay.auth', { appid: 'a', urlscheme: 's' }, (v) => late.push(`${tag}:${v.authCode}`)))
+    const giveUp = async () => (shell.away(), shell.back(), await vi.advanceTimersByTimeAsync(1500))
+    ask('first')
+    await giveUp()
+    // A sign-in with WeChat is no newer authorisation.
+    shell.track(shell.bridge.call('wechat.login', {}))
+    shell.answer({ code: 0, result: { auth_code: 'AC-1' } }, 0)
+    await vi.advanceTimersByTimeAsync(0)
+    ask('second')
+    await giveUp()
+    ask('third')
+    await giveUp()
+    shell.answer({ code: 0, result: { auth_code: 'AC-2' } }, 2)
+    shell.answer({ code: 6001 }, 3)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(late).toEqual(['first:AC-1'])
+    expect(shell.settled.filter((r) => (r as { ok: boolean }).ok)).toEqual([])
   })
 
   it('takes the answer that comes as the app resumes, within the grace', async () => {

@@ -4,7 +4,16 @@ import { ANSWER_READERS, OUTSIDE_APP_MESSAGES, type BridgeCatalogue, type Bridge
 export interface Bridge {
   readonly available: boolean
   readonly platform: 'android' | 'ios' | 'browser'
-  call<K extends BridgeMessage>(name: K, args: BridgeCatalogue[K]['args']): Promise<NativeResult<BridgeCatalogue[K]['answer']>>
+  /**
+   * Answers the message. One that hands the user to another app answers its failure once the user is back
+   * without its callback; a success that still comes after that goes to `late`, unless a newer message of
+   * the same name went out since.
+   */
+  call<K extends BridgeMessage>(
+    name: K,
+    args: BridgeCatalogue[K]['args'],
+    late?: (value: BridgeCatalogue[K]['answer']) => void,
+  ): Promise<NativeResult<BridgeCatalogue[K]['answer']>>
 }
 
 /** How long the answer of a message that hands the user to another app is awaited. */
@@ -41,26 +50,36 @@ export function createBridge(transport: NativeTransport | undefined, outside?: O
     }
   }
 
+  // The newest message of each name that hands the user to another app: only its late answer is taken.
+  const newest = new Map<BridgeMessage, object>()
+
   return {
     available: !!transport,
     platform: transport?.platform === 'android' || transport?.platform === 'ios' ? transport.platform : 'browser',
-    call(name, args) {
+    call(name, args, late) {
       const asked = ask(name, args)
-      return outside && OUTSIDE_APP_MESSAGES.has(name) ? untilBack(asked, outside) : asked
+      if (!outside || !OUTSIDE_APP_MESSAGES.has(name)) return asked
+      const turn = {}
+      newest.set(name, turn)
+      return untilBack(asked, outside, (value) => {
+        if (newest.get(name) === turn) late?.(value)
+      })
     },
   }
 }
 
 /**
- * The answer, or the other app's failure once the user is back without one: a late answer is then dropped.
- * While the user is in the other app nothing is given up, however long it takes there.
+ * The answer, or the other app's failure once the user is back without one, so the control that asked is
+ * free again. While the user is in the other app nothing is given up, however long it takes there; a
+ * success that comes after the failure was answered goes to `late`.
  */
-function untilBack<T>(asked: Promise<NativeResult<T>>, wait: OutsideAppWait): Promise<NativeResult<T>> {
+function untilBack<T>(asked: Promise<NativeResult<T>>, wait: OutsideAppWait, late: (value: T) => void): Promise<NativeResult<T>> {
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined
+    let givenUp = false
     const giveUpIn = (ms: number | undefined): void => {
       clearTimeout(timer)
-      timer = ms === undefined ? undefined : setTimeout(() => finish({ ok: false, error: NO_ANSWER }), ms)
+      timer = ms === undefined ? undefined : setTimeout(() => ((givenUp = true), finish({ ok: false, error: NO_ANSWER })), ms)
     }
     const finish = (result: NativeResult<T>): void => {
       giveUpIn(undefined)
@@ -69,6 +88,9 @@ function untilBack<T>(asked: Promise<NativeResult<T>>, wait: OutsideAppWait): Pr
     }
     giveUpIn(wait.atMost)
     const stopWatching = wait.watch({ away: () => giveUpIn(undefined), back: () => giveUpIn(wait.afterReturn) })
-    void asked.then(finish)
+    void asked.then((result) => {
+      if (!givenUp) finish(result)
+      else if (result.ok) late(result.value)
+    })
   })
 }

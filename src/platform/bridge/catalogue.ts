@@ -1,5 +1,5 @@
 // The messages a native shell answers. Each name maps its arguments to its answer, as the app reads it.
-import { isFields } from '../../common/read'
+import { isFields } from '../fields'
 import type { AlipayAuthorisation, AlipayAuthRequest, LocalNotice, WeChatUser } from '../types'
 
 export interface BridgeCatalogue {
@@ -33,7 +33,7 @@ const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? val
 /**
  * Every answer is read here once, by its message's kind, so that a shell that answers loosely cannot make a
  * failure look like a success further up: a payment is paid only on the payment request's own success
- * answer, a WeChat user is one only with an open id, an id or a version name only as a text.
+ * answer, a WeChat user is one only with an open id and a nickname, an id or a version name only as a text.
  */
 export const ANSWER_READERS: { [K in BridgeMessage]: Reader<BridgeCatalogue[K]['answer']> } = {
   'app.versionName': filledText,
@@ -41,9 +41,14 @@ export const ANSWER_READERS: { [K in BridgeMessage]: Reader<BridgeCatalogue[K]['
   'app.restart': taken,
   'app.notify': taken,
   'device.uniqueId': filledText,
+  // The binding pages find the identity in storage by its nickname: one without a nickname could not
+  // reach them, so it is no WeChat user either.
   'wechat.login': (answer) => {
-    if (!isFields(answer) || !filledText(answer.openid)) return undefined
-    return { nickName: textOrEmpty(answer.nickName), openid: answer.openid as string, imageUrl: textOrEmpty(answer.imageUrl) }
+    if (!isFields(answer)) return undefined
+    const openid = filledText(answer.openid)
+    const nickName = filledText(answer.nickName)
+    if (openid === undefined || nickName === undefined) return undefined
+    return { nickName, openid, imageUrl: textOrEmpty(answer.imageUrl) }
   },
   'wechat.share': taken,
   // Authorised only on result code 0 (a number or its text) with the authorisation code as a text.

@@ -1,5 +1,6 @@
 // What the screens do with a native shell that answers loosely, or not at all.
 import { describe, expect, it } from 'vitest'
+import type { NativeResult } from '@/platform/types'
 import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 
 const LOGIN = 'pages/login/login'
@@ -73,10 +74,14 @@ describe('a version name that is not a text', () => {
   })
 })
 
-describe('a WeChat answer without its open id', () => {
+describe('a WeChat answer without its open id or its nickname', () => {
   it.each<[string, unknown]>([
     ['no openid', { nickName: '小鹿', imageUrl: '' }],
     ['an empty openid', { nickName: '小鹿', openid: '', imageUrl: '' }],
+    // The binding would find no identity stored and send an empty one, which the server refuses every time.
+    ['a nickname that is a number', { nickName: 7, openid: 'wx-openid-77', imageUrl: '' }],
+    ['no nickname', { openid: 'wx-openid-77', imageUrl: '' }],
+    ['an empty nickname', { nickName: '', openid: 'wx-openid-77', imageUrl: '' }],
     ['null', null],
     ['true', true],
   ])('is no sign-in: with %s nothing is asked or sent, and the next tap asks WeChat again', async (_case, value) => {
@@ -166,5 +171,103 @@ describe('another app that lets the user come back without an answer', () => {
     await app.tap('点击开始支付宝授权')
     expect(app.sandbox.to('zfbrenzheng/zhifubao')).toHaveLength(2)
     expect(app.sandbox.to('zfbrenzheng/zhifubao/imf')).toHaveLength(1)
+  })
+
+  /** The other app's callbacks, each made only when the test makes it: `callBack(0, …)` answers the first call. */
+  function owedCallbacks() {
+    const owed: Array<(result: NativeResult<unknown>) => void> = []
+    return {
+      answer: () => new Promise<NativeResult<unknown>>((resolve) => owed.push(resolve)),
+      callBack: (which: number, value: unknown) => owed[which]({ ok: true, value }),
+    }
+  }
+  const WECHAT_USER = { nickName: '小鹿', openid: 'wx-openid-77', imageUrl: '' }
+  const GRANT = { code: 0, result: { auth_code: 'AC-late-1' } }
+
+  describe('and calls back later', () => {
+    it('goes on with the WeChat sign-in from 确认微信登录 when no newer tap asked WeChat again', async () => {
+      const wechat = owedCallbacks()
+      const app = await signInPage({ before: (fake, sandbox) => ((fake.wechatLogin = wechat.answer), (sandbox.world.users[1].openid = WECHAT_USER.openid)) })
+      await app.tap('微信登录')
+      app.fake.returnToApp()
+      await app.settle()
+      expect(app.fake.modalLog).toEqual([])
+      wechat.callBack(0, WECHAT_USER)
+      await app.settle()
+      expect(app.fake.storage.get('openid')).toBe(WECHAT_USER.openid)
+      expect(app.fake.modalLog.map((m) => m.content)).toEqual(['确认微信登录'])
+      await app.answerModal(true)
+      expect(app.sandbox.lastRecord('api/user/WxLogin')).toMatchObject({ openid: WECHAT_USER.openid, nickName: '小鹿' })
+      expect(app.route()).toBe('pages/personal/personal')
+    })
+
+    it('takes only the answer to the newest tap once the user tapped 微信登录 again', async () => {
+      const wechat = owedCallbacks()
+      const app = await signInPage({ before: (fake) => (fake.wechatLogin = wechat.answer) })
+      await app.tap('微信登录')
+      app.fake.returnToApp()
+      await app.settle()
+      await app.tap('微信登录')
+      wechat.callBack(0, { ...WECHAT_USER, openid: 'wx-old-tap' })
+      await app.settle()
+      expect(app.fake.modalLog).toEqual([])
+      expect(app.fake.storage.has('openid')).toBe(false)
+      wechat.callBack(1, WECHAT_USER)
+      await app.settle()
+      expect(app.fake.modalLog.map((m) => m.content)).toEqual(['确认微信登录'])
+      expect(app.fake.storage.get('openid')).toBe(WECHAT_USER.openid)
+      await app.answerModal(false)
+    })
+
+    it('goes on with the WeChat link of a password sign-in from 需要绑定微信', async () => {
+      const wechat = owedCallbacks()
+      const app = await signInPage({ before: (fake) => (fake.wechatLogin = wechat.answer) })
+      const unlinked = app.world.addUser({ phone: '13900000003', password: 'pass1234', weixinStatus: 1 })
+      await app.fill('请输入手机号', unlinked.phone)
+      await app.fill('请输入登录密码', unlinked.password)
+      await app.tap('登录', { selector: 'button:not([role="tab"])' })
+      await app.answerModal(true)
+      app.fake.returnToApp()
+      await app.settle()
+      wechat.callBack(0, WECHAT_USER)
+      await app.settle()
+      expect(app.fake.modalLog.map((m) => m.content)).toEqual(['需要去获取微信授权', '需要绑定微信'])
+      await app.answerModal(true)
+      expect(app.sandbox.lastRecord('/api/user/addWx')).toMatchObject({ openid: WECHAT_USER.openid })
+      expect(app.toastTexts()).toContain('登陆成功')
+      expect(app.route()).toBe('pages/personal/personal')
+    })
+
+    async function authorising() {
+      const alipay = owedCallbacks()
+      const app = await mountApp({ signedInAs: 0, before: (fake, sandbox) => ((sandbox.world.userByPhone('13800000001')!.aliAuthentication = 1), (fake.alipayAuth = alipay.answer)) })
+      await app.open(AUTH)
+      await app.tap('点击开始支付宝授权')
+      app.fake.returnToApp()
+      await app.settle()
+      return { app, alipay }
+    }
+
+    it('hands over the authorisation code the payment app grants late, and tells the server’s word', async () => {
+      const { app, alipay } = await authorising()
+      expect(app.sandbox.to('zfbrenzheng/zhifubao/imf')).toHaveLength(0)
+      alipay.callBack(0, GRANT)
+      await app.settle()
+      expect(app.sandbox.lastRecord('zfbrenzheng/zhifubao/imf')).toEqual({ authCode: 'AC-late-1', userId: 1001 })
+      expect(app.lastToast()).toBe('支付宝授权成功')
+    })
+
+    it.each([
+      ['a newer tap asked the payment app again', async (app: TestApp) => app.tap('点击开始支付宝授权'), 1],
+      ['the user left the page', async (app: TestApp) => app.back(), 0],
+    ])('drops a late grant when %s', async (_case, meanwhile, newerCalls) => {
+      const { app, alipay } = await authorising()
+      await meanwhile(app)
+      alipay.callBack(0, GRANT)
+      await app.settle()
+      expect(app.fake.alipayCalls).toHaveLength(1 + newerCalls)
+      expect(app.sandbox.to('zfbrenzheng/zhifubao/imf')).toHaveLength(0)
+      expect(app.toastTexts()).toEqual([])
+    })
   })
 })

@@ -43,11 +43,11 @@ export function nativeServices(bridge: Bridge, fallbacks: NativeFallbacks): Nati
       },
     },
     wechat: {
-      login: () => bridge.call('wechat.login', {}),
+      login: (late) => bridge.call('wechat.login', {}, late),
       share: (options) => bridge.call('wechat.share', options),
     },
     alipay: {
-      auth: (request) => bridge.call('alipay.auth', { appid: request.appid, urlscheme: request.urlscheme }),
+      auth: (request, late) => bridge.call('alipay.auth', { appid: request.appid, urlscheme: request.urlscheme }, late),
       pay: (orderInfo) => bridge.call('alipay.pay', { orderInfo }),
       requestPayment: (orderInfo) => bridge.call('ios.requestPayment', { orderInfo }),
     },

@@ -84,13 +84,21 @@ export function pagePlatform(platform: Platform, page: LivePage): Platform {
       else dropped('picture preview')
     },
   }
+  // A late answer from the other app goes on with the page's road only while the page is on screen.
+  const whileShown =
+    <T>(what: string, late?: (value: T) => void) =>
+    (value: T): void => {
+      if (!late) return
+      if (onScreen()) late(value)
+      else dropped(`late ${what}`)
+    }
   const pageAlipay: Alipay = {
-    auth: (request) => guarded('payment-app authorisation', () => alipay.auth(request), LEFT),
+    auth: (request, late) => guarded('payment-app authorisation', () => alipay.auth(request, whileShown('payment-app authorisation', late)), LEFT),
     pay: (orderInfo) => guarded('payment', () => alipay.pay(orderInfo), LEFT),
     requestPayment: (orderInfo) => guarded('payment', () => alipay.requestPayment(orderInfo), LEFT),
   }
   const pageWeChat: WeChat = {
-    login: () => guarded('WeChat sign-in', () => wechat.login(), LEFT),
+    login: (late) => guarded('WeChat sign-in', () => wechat.login(whileShown('WeChat sign-in', late)), LEFT),
     share: (options) => guarded('share', () => wechat.share(options), LEFT),
   }
   // Of the shell, only an outside address leaves the app's screen.
