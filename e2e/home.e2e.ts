@@ -92,6 +92,27 @@ describe('the home tab', () => {
     }, { native: false })
   })
 
+  it('asks for a first feed page that got no reply again while 推荐 leaves the window short, and shows it once the network is back', async () => {
+    await journey('home feed first page dropped', async ({ page, sandbox }) => {
+      let dropped = 0
+      const FEED = '**/api/home/goodsdetailbyidd'
+      await page.route(FEED, (route) => (dropped++, route.abort('internetdisconnected')))
+      await page.reload()
+      await waitForHome(page)
+      // Asked again by itself, after a pause, with nothing touched: the page is too short to scroll.
+      await until(() => dropped >= 2, 8000)
+      assert.equal(await cards(page).count(), 0)
+      const scroller = onScreen(page).locator('.page-host__scroller')
+      assert.ok(await scroller.evaluate((el) => el.scrollHeight <= el.clientHeight))
+      await page.screenshot({ path: '/tmp/home-feed-dropped.png' })
+      await page.unroute(FEED)
+      await page.waitForFunction(() => document.querySelectorAll('.page-host--active .goods-card__name').length >= 10, undefined, { timeout: 10000 })
+      const pages = sandbox.to('api/home/goodsdetailbyidd').map((r) => r.json)
+      assert.equal(pages[0], '{"page":"1","pageSize":"10"}')
+      await page.screenshot({ path: '/tmp/home-feed-back.png' })
+    }, { native: false })
+  })
+
   // The row holds a tile's height in the first frame; once the home block has answered it is as tall as its tiles.
   const SHARE_ANSWERS = [
     { answer: 'an empty share list', reply: ok({ jinrifenxiang: [], rate: '0.5', gonggao: '今日公告' }), token: undefined, tiles: 0 },
