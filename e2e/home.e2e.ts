@@ -3,6 +3,7 @@ import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { closeBrowser, firstFrameMoves, journey, onScreen, until, watchFirstFrame } from './support'
 import { PACKAGE_PATH } from '../sandbox/pictures'
+import { fail, ok } from '../sandbox/api'
 
 after(closeBrowser)
 
@@ -90,6 +91,64 @@ describe('the home tab', () => {
       assert.equal(new Set(names).size, 20)
     }, { native: false })
   })
+
+  it('asks for a first feed page that got no reply again while 推荐 leaves the window short, and shows it once the network is back', async () => {
+    await journey('home feed first page dropped', async ({ page, sandbox }) => {
+      let dropped = 0
+      const FEED = '**/api/home/goodsdetailbyidd'
+      await page.route(FEED, (route) => (dropped++, route.abort('internetdisconnected')))
+      await page.reload()
+      await waitForHome(page)
+      // Asked again by itself, after a pause, with nothing touched: the page is too short to scroll.
+      await until(() => dropped >= 2, 8000)
+      assert.equal(await cards(page).count(), 0)
+      const scroller = onScreen(page).locator('.page-host__scroller')
+      assert.ok(await scroller.evaluate((el) => el.scrollHeight <= el.clientHeight))
+      await page.screenshot({ path: '/tmp/home-feed-dropped.png' })
+      await page.unroute(FEED)
+      await page.waitForFunction(() => document.querySelectorAll('.page-host--active .goods-card__name').length >= 10, undefined, { timeout: 10000 })
+      const pages = sandbox.to('api/home/goodsdetailbyidd').map((r) => r.json)
+      assert.equal(pages[0], '{"page":"1","pageSize":"10"}')
+      await page.screenshot({ path: '/tmp/home-feed-back.png' })
+    }, { native: false })
+  })
+
+  // The row holds a tile's height in the first frame; once the home block has answered it is as tall as its tiles.
+  const SHARE_ANSWERS = [
+    { answer: 'an empty share list', reply: ok({ jinrifenxiang: [], rate: '0.5', gonggao: '今日公告' }), token: undefined, tiles: 0 },
+    { answer: 'a block without data', reply: ok(null), token: undefined, tiles: 0 },
+    { answer: 'a refusal', reply: fail('系统繁忙'), token: undefined, tiles: 0 },
+    { answer: 'a server error', reply: { status: 502, body: '' }, token: undefined, tiles: 0 },
+    { answer: 'a token the server no longer takes', reply: undefined, token: 'token-of-a-closed-session', tiles: 0 },
+    { answer: 'six shares', reply: undefined, token: undefined, tiles: 6 },
+  ] as const
+  for (const { answer, reply, token, tiles } of SHARE_ANSWERS) {
+    it(`draws today's shares with ${tiles ? 'a row of tiles' : 'the title alone'} after ${answer}`, async () => {
+      await journey(`home shares after ${answer}`, async ({ page, sandbox }) => {
+        await waitForHome(page)
+        await until(() => sandbox.to('api/home/home').length >= 2)
+        const share = onScreen(page).locator('.home-share')
+        await page.waitForFunction(() => !document.querySelector('.page-host--active .home-share__tile--skeleton'))
+        await page.waitForLoadState('networkidle')
+        const box = (selector: string) => share.locator(selector).evaluate((el) => Math.round(el.getBoundingClientRect().height))
+        assert.equal(await share.locator('.home-share__tile').count(), tiles)
+        assert.ok((await box('.home-title')) > 0)
+        assert.equal(await box('.home-share__row'), tiles ? 122 : 0)
+        // 推荐 follows the title at the titles' own spacing, with no blank band between.
+        const gap = await page.evaluate(() => {
+          const [shares, feed] = [...document.querySelectorAll('.page-host--active .home-title')].map((el) => el.getBoundingClientRect())
+          return Math.round(feed.top - shares.bottom)
+        })
+        assert.equal(gap, tiles ? 8 + 122 + 16 : 8 + 16)
+        if (answer === 'an empty share list' || answer === 'six shares') await page.screenshot({ path: `/tmp/home-shares-${tiles}.png` })
+      }, {
+        native: false,
+        signedIn: token === undefined ? 0 : undefined,
+        before: (sandbox) => void (reply && sandbox.script('api/home/home', reply)),
+        initScript: token ? new Function(`localStorage.setItem('app:token', ${JSON.stringify(JSON.stringify(token))})`) as () => void : undefined,
+      })
+    })
+  }
 
   it('turns through thousands of banners on a ring of three slides, its dot following the banner shown', async () => {
     const many = (host: string | undefined) =>

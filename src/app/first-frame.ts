@@ -12,6 +12,7 @@ import { NATIVE_STATUS_BAR_HEIGHT, NATIVE_TRANSPORT } from '@/platform/bridge/ca
 import { localStorageName } from '@/platform/browser/storage'
 import { STARTED_AFRESH_KEY } from '@/platform/browser/code'
 import type { Platform } from '@/platform/types'
+import { UPGRADE_NOTICE_KEY } from './context'
 import { ENTRY_ROUTE, findPage } from './pages'
 import { tabBarOf } from './start'
 
@@ -52,6 +53,7 @@ export async function renderFirstFrame(): Promise<string> {
   app.provide(PLATFORM_KEY, platform)
   app.provide(SERVER_KEY, unused('server'))
   app.provide(STORE_KEY, unused('store'))
+  app.provide(UPGRADE_NOTICE_KEY, unused('upgrade notice'))
   const html = await renderToString(app)
   if (!html.includes(`${STATUS_BAR_MARK}px`)) throw new Error('the first frame has no status-bar spacer to size')
   const frame = html.replaceAll(`${STATUS_BAR_MARK}px`, `var(${STATUS_BAR_VARIABLE}, 0px)`)

@@ -2,6 +2,26 @@
 import type { Platform } from '@/platform/types'
 import { codeIs, dataOf, type Server } from '@/common/server'
 
+/** The upgrade notice as the home tab offers it: once per cold start, at the tab's first load. */
+export interface UpgradeNotice {
+  /** True when the stored notice offers an update and this start has not read it yet. */
+  offered(): Promise<boolean>
+}
+
+// A home tab made anew later in the same start (a sign-in relaunches the app) reads nothing: the notice put off
+// with 稍后再说, or stored by this start's check after the first read, waits for the next cold start.
+export function upgradeNoticeOfThisStart(storage: Platform['storage']): UpgradeNotice {
+  let read = false
+  return {
+    async offered() {
+      if (read) return false
+      read = true
+      const standard = await storage.get('standard')
+      return codeIs(standard, 1) || codeIs(standard, 2)
+    },
+  }
+}
+
 interface AppLevel {
   standard?: unknown
   downloadUrl?: unknown

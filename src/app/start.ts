@@ -11,8 +11,8 @@ import Shell from '@/platform/navigation/Shell.vue'
 import type { TabBarLook } from '@/platform/navigation/TabBar.vue'
 import type { Platform } from '@/platform/types'
 import { CodeUnreachable, NETWORK_FAILED } from '@/platform/code'
-import { REQUEST_KEY, SETTINGS_KEY } from './context'
-import { onLaunch } from './launch'
+import { REQUEST_KEY, SETTINGS_KEY, UPGRADE_NOTICE_KEY } from './context'
+import { onLaunch, upgradeNoticeOfThisStart } from './launch'
 import { asset } from './assets'
 import { NETWORK_TIMEOUTS, TAB_BAR } from './config'
 import { ENTRY_ROUTE, findPage } from './pages'
@@ -62,6 +62,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   app.provide(STORE_KEY, store)
   app.provide(SETTINGS_KEY, settings)
   app.provide(REQUEST_KEY, request)
+  app.provide(UPGRADE_NOTICE_KEY, upgradeNoticeOfThisStart(services.storage))
   app.mount(options.el)
 
   // The entry page and the launch check run side by side; the page paints first, then the check goes out.

@@ -1,4 +1,4 @@
-import { hasInjectionContext, inject, ref, shallowRef, toRaw, type Ref } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { PAGE_SIZE, type PageLoader } from '@/common/paged-list'
 import { PAGE_KEY } from '@/platform/navigation/hooks'
 
@@ -17,6 +17,10 @@ export interface PagedList<T> {
   more(): Promise<void>
 }
 
+// A page that could not be loaded is asked for again at the next bottom and at the page's next show; while the
+// rows leave the window short, no bottom can come, so it is also asked for after each of these pauses (ms).
+const RETRY_PAUSES = [2000, 4000, 8000, 16000, 32000]
+
 /** The paged-list helper every list page uses. */
 export function usePagedList<T>(
   initial: PageLoader<T>,
@@ -32,18 +36,48 @@ export function usePagedList<T>(
   // The page the list lives in hears of every page that lands, to fill a window the rows leave short.
   const host = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   let lastFull = false
+  // The last page asked for failed, and no load came after it.
+  let failed = false
+  let retries = 0
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(retryTimer))
+
+  // After the page's own show handlers, which may start a load of their own that this one would only double.
+  host?.hooks.show.push(() => {
+    retries = 0
+    void Promise.resolve().then(askAgain)
+  })
+
+  function askAgain(): void {
+    if (!failed || loading.value || finished.value) return
+    void fetchPage(page.value + 1, page.value === 0)
+  }
+
+  function retryLater(): void {
+    const pause = RETRY_PAUSES[retries++]
+    if (!host || pause === undefined) return
+    retryTimer = setTimeout(() => {
+      // The host asks as reaching the bottom would, only while the bottom is in view.
+      if (failed && !loading.value && host.onScreen()) host.listLanded(true)
+    }, pause)
+  }
 
   async function fetchPage(next: number, replace: boolean, onFailure?: () => void): Promise<boolean> {
     const mine = ++generation
     loading.value = true
+    failed = false
+    clearTimeout(retryTimer)
     try {
       const got = await loader.value(next)
       if (mine !== generation) return false
       if (!got) {
         if (replace && !options.keepOnFailure) rows.value = []
         onFailure?.()
+        failed = true
+        retryLater()
         return false
       }
+      retries = 0
       // The rows so far are copied as they are, not read one by one through their reactive view.
       rows.value = replace ? got : [...toRaw(rows.value), ...got]
       page.value = next
@@ -67,13 +101,15 @@ export function usePagedList<T>(
       lastFull = false
       finished.value = false
       page.value = 0
+      retries = 0
       return fetchPage(1, true, how?.keepLoaderOnFailure ? () => (loader.value = previous) : undefined)
     },
     async more() {
       if (loading.value || finished.value) return
-      // Filling asks only a list whose last page was whole; a short one has nothing more to show.
-      if (host?.filling && !lastFull) return
-      await fetchPage(page.value + 1, false)
+      // Filling asks only a list whose last page was whole, or failed; a short one has nothing more to show.
+      if (host?.filling && !lastFull && !failed) return
+      // Page 1 after a reload that failed stands for the list: it replaces rows kept from before.
+      await fetchPage(page.value + 1, page.value === 0)
     },
   }
 }

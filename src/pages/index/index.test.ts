@@ -153,6 +153,22 @@ describe('the feed', () => {
     expect(new Set(cardTexts(app)).size).toBe(20)
   })
 
+  it.each([
+    ['no reply', { status: 0, body: '' }],
+    ['an error status', { status: 502, body: 'Bad Gateway' }],
+  ])('asks for a first page that got %s again at the next show of the tab, and at that one only', async (_name, reply) => {
+    const app = await mountApp({ signedInAs: 0, before: (_f, sandbox) => sandbox.script('api/home/goodsdetailbyidd', reply, 1) })
+    expect(cardTexts(app)).toEqual([])
+    await app.switchTab('pages/personal/personal')
+    await app.switchTab(HOME)
+    expect(cardTexts(app)).toHaveLength(10)
+    await app.switchTab('pages/personal/personal')
+    await app.switchTab(HOME)
+    const pages = app.sandbox.to('api/home/goodsdetailbyidd').map((r) => JSON.parse(r.json!).page)
+    expect(pages).toEqual(['1', '1'])
+    expect(cardTexts(app)).toHaveLength(10)
+  })
+
   it('keeps asking for the following page after a short or empty page', async () => {
     const app = await mountApp({
       before: (_f, sandbox) => {

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNTS } from '../../../sandbox/world'
 import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
 
 const PACKAGE = 'https://dl.example.com/tarvolen-1.4.2.apk'
@@ -47,7 +48,7 @@ describe('the upgrade offer', () => {
     expect(dialog()).toBeNull()
   })
 
-  it('hides the offer on 稍后再说, keeps the notice, and offers it again when the tab loads anew', async () => {
+  it('hides the offer on 稍后再说 and keeps the notice for the next cold start, not for a home tab made anew in this one', async () => {
     const app = await startWithNotice(1, PACKAGE, { signedInAs: 0 })
     await choose(app, '稍后再说')
     expect(dialog()).toBeNull()
@@ -58,7 +59,38 @@ describe('the upgrade offer', () => {
     expect(dialog()).toBeNull()
     await app.running.nav.relaunch('pages/index/index')
     await app.settle()
+    expect(dialog()).toBeNull()
+    // The next cold start offers it again from the same storage.
+    const next = await mountApp({ storage: { standard: app.fake.storage.get('standard'), downloadPath: PACKAGE } })
+    await next.settle()
     expect(dialog()).not.toBeNull()
+  })
+
+  it('offers nothing on the home tab that a sign-in makes anew after 稍后再说', async () => {
+    const app = await startWithNotice(2)
+    await choose(app, '稍后再说')
+    const firstHome = app.running.nav.current()!.id
+    await app.open('pages/login/login')
+    await app.fill('请输入手机号', DEMO_ACCOUNTS[0].phone)
+    await app.fill('请输入登录密码', DEMO_ACCOUNTS[0].password)
+    await app.tap('登录', { selector: 'button:not([role="tab"])' })
+    expect(app.route()).toBe('pages/personal/personal')
+    await app.switchTab('pages/index/index')
+    expect(app.route()).toBe('pages/index/index')
+    expect(app.running.nav.current()!.id).not.toBe(firstHome)
+    expect(dialog()).toBeNull()
+    expect(app.fake.storage.get('standard')).toBe(2)
+  })
+
+  it('reads the notice at the first load of a start only: one this start stores after that read waits for the next start', async () => {
+    const app = await mountApp({ before: (_f, sandbox) => (sandbox.world.upgrade = { standard: 1, downloadUrl: PACKAGE }) })
+    await app.running.launched
+    await app.settle()
+    expect(app.fake.storage.get('standard')).toBe(1)
+    expect(dialog()).toBeNull()
+    await app.running.nav.relaunch('pages/index/index')
+    await app.settle()
+    expect(dialog()).toBeNull()
   })
 
   it('takes a system back over the offer as 稍后再说: the offer goes, the notice stays and nothing downloads', async () => {

@@ -23,7 +23,8 @@ export interface PageContext {
   readonly query: Query
   readonly hooks: PageHooks
   readonly painted: Ref<boolean>
-  /** Told by a paged list of the page each time it appends a page; `full` when the page was a whole one. */
+  /** Told by a paged list of the page each time it appends a page, `full` when the page was a whole one; and with
+   *  `full` when a page that failed is due again, which the page asks for as reaching the bottom would. */
   listLanded(full: boolean): void
   /** True while the page host asks for more rows because the content does not fill the window. */
   readonly filling: boolean
