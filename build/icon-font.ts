@@ -46,8 +46,56 @@ export function iconFontFile(): Plugin {
         if (!rule || !ctx.bundle) return html
         const font = Object.values(ctx.bundle).find((file) => file.type === 'asset' && file.names.includes(FONT_NAME))
         if (!font) throw new Error(`the build wrote no ${FONT_NAME}`)
-        return { html, tags: [{ tag: 'style', children: rule.replace(FONT_URL, `${base}${font.fileName}`), injectTo: 'head' }] }
+        const url = `${base}${font.fileName}`
+        return {
+          html,
+          tags: [
+            { tag: 'style', children: rule.replace(FONT_URL, url), injectTo: 'head' },
+            { tag: 'script', children: fontRetryScript(familyOf(rule), `url(${url}) format("woff2")`), injectTo: 'head' },
+          ],
+        }
       },
     },
   }
+}
+
+function familyOf(rule: string): string {
+  const family = /font-family:\s*([^;}]+)/.exec(rule)?.[1].trim().replace(/^(["'])(.*)\1$/, '$2')
+  if (!family) throw new Error('the icon font rule names no family')
+  return family
+}
+
+/**
+ * A script for the page's head. When the font's fetch fails (the network gone for a moment), icons are
+ * empty boxes for the rest of the page's life: the browser never asks again, the failed face's own load
+ * answers with the old failure, and a copy of the rule is the same failed face. A face of the same family
+ * added afresh is fetched, and the icons draw with it once it arrives. It is added when the network comes
+ * back, at the user's next touch or when the app shows again, whichever comes first; a try that fails is
+ * reported as the first was, and waits for the next of these.
+ */
+function fontRetryScript(family: string, source: string): string {
+  return `(() => {
+  const fonts = document.fonts
+  if (!fonts || typeof FontFace !== 'function') return
+  let failed
+  const visible = () => document.visibilityState === 'visible' && retry()
+  const listen = (on) => {
+    for (const [target, name, handler] of [[window, 'online', retry], [window, 'pointerdown', retry], [document, 'visibilitychange', visible]]) target[on](name, handler, true)
+  }
+  function retry() {
+    const last = failed
+    if (!last) return
+    failed = undefined
+    listen('removeEventListener')
+    const face = new FontFace(${JSON.stringify(family)}, ${JSON.stringify(source)}, { weight: last.weight, style: last.style, display: last.display, unicodeRange: last.unicodeRange })
+    fonts.add(face)
+    face.load().catch(() => fonts.delete(face))
+  }
+  fonts.addEventListener('loadingerror', (event) => {
+    const face = event.fontfaces.find((f) => f.family === ${JSON.stringify(family)})
+    if (!face || failed) return
+    failed = face
+    listen('addEventListener')
+  })
+})()`
 }
