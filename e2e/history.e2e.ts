@@ -19,6 +19,9 @@ const settle = (page: Page) => page.waitForTimeout(600)
 
 const leftTheApp = (page: Page) => page.url() === 'about:blank'
 
+/** The entries Chromium keeps for a tab. */
+const BROWSER_HISTORY_CAP = 50
+
 async function openTask(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '任务' }).click()
   await at(page, 'pages/dynamic/dynamic')
@@ -220,6 +223,87 @@ describe('the system back', () => {
       { signedIn: 0 },
     )
   })
+
+  it('steps the app’s pages after a shop visit of more moves than the browser keeps entries for, left by 返回 or by the system back', async () => {
+    await journey(
+      'back after a long shop visit',
+      async ({ page, url, sandbox }) => {
+        const frame = page.frameLocator('.page-host--active iframe')
+        /** Clicks from one goods item to the next inside the frame, `moves` times. */
+        const shop = async (first: number, moves: number) => {
+          for (let n = first + 1; n <= first + moves; n++) {
+            await frame.getByRole('link', { name: '下一件' }).click()
+            await frame.getByText(`商品编号 ${n}`).waitFor()
+          }
+          await settle(page)
+          // the browser keeps no more entries than this, letting the oldest go
+          assert.equal(await page.evaluate(() => history.length), BROWSER_HISTORY_CAP)
+        }
+
+        const coupons = new URL('/sandbox-web/coupons', url)
+        coupons.port = String(sandbox.world.shopPort)
+        sandbox.script('api/pdd/lotteryurlApp', ok(coupons.href), 1)
+        await at(page, 'pages/index/index')
+        await onScreen(page).getByRole('button', { name: '免单转盘' }).click()
+        await at(page, 'pages/index/zhuangpan')
+        await frame.getByRole('link', { name: '去拼单' }).click()
+        await frame.getByText('商品编号 1').waitFor()
+        await shop(1, 32)
+        await onScreen(page).getByRole('button', { name: '返回' }).click()
+        await at(page, 'pages/index/index')
+        await settle(page)
+        await onScreen(page).getByRole('button', { name: '红包分享' }).click()
+        await at(page, 'pages/index/hongbaofenx')
+        await settle(page)
+        await systemBack(page)
+        assert.equal(await activeRoute(page), 'pages/index/index')
+
+        // a shop page three pages up the stack, left by the system back
+        await onScreen(page).getByRole('button', { name: '搜索你想要的宝贝' }).click()
+        await at(page, 'pages/index/search/search')
+        await onScreen(page).getByPlaceholder('搜索你想要的宝贝').fill('辣条')
+        await onScreen(page).getByPlaceholder('搜索你想要的宝贝').press('Enter')
+        await at(page, 'pages/index/search/searchList/searchList')
+        await onScreen(page).getByText('网红辣条大礼包休闲零食小吃整箱').click()
+        await at(page, 'pages/commodity/commodity')
+        await onScreen(page).getByRole('button', { name: '立即购买' }).click()
+        await at(page, 'pages/index/purchase')
+        await frame.getByText('商品编号 2096316059').waitFor()
+        await shop(2096316059, 30)
+        for (const route of ['pages/commodity/commodity', 'pages/index/search/searchList/searchList', 'pages/index/search/search', 'pages/index/index']) {
+          await systemBack(page)
+          assert.equal(await activeRoute(page), route)
+          assert.equal(await page.locator('iframe').count(), 0)
+        }
+      },
+      { signedIn: 0 },
+    )
+  })
+
+  for (const by of ['the system back', '返回'] as const) {
+    it(`goes back one page when ${by} comes right after the shop page moved, before the app looked`, async () => {
+      await journey(
+        `${by === '返回' ? 'return' : 'back'} right after a frame moved`,
+        async ({ page }) => {
+          await at(page, 'pages/index/index')
+          await onScreen(page).getByRole('button', { name: '红包分享' }).click()
+          await at(page, 'pages/index/hongbaofenx')
+          await page.frameLocator('.page-host--active iframe').getByText('邀请好友下单').waitFor()
+          await settle(page)
+          const shop = page.frames().find((f) => f.url().includes('/sandbox-web/'))!
+          await shop.evaluate(() => history.pushState({}, '', '?tab=2'))
+          if (by === '返回') {
+            await onScreen(page).getByRole('button', { name: '返回' }).click()
+            await settle(page)
+          } else await systemBack(page)
+          assert.equal(await activeRoute(page), 'pages/index/index')
+          assert.equal(await page.locator('iframe').count(), 0)
+          await backsOutThrough(page)
+        },
+        { signedIn: 0 },
+      )
+    })
+  }
 
   it('closes 确认微信登录 on the sign-in page reached as the first page, and leaves the app from it after the agreement and 返回', async () => {
     await journey('back from the sign-in page as root', async ({ page, toasts }) => {

@@ -26,6 +26,9 @@ export function webPageUrl(ctx: { headers: Record<string, string>; world: World 
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
+// A goods page leads on to the next goods item, as a shopper clicks from one item to the next.
+const next = (goods: string): string => (/^\d{1,12}$/.test(goods) ? `<p><a href="goods?goods_id=${Number(goods) + 1}">下一件</a></p>` : '')
+
 export function registerWebPages(app: Hono): void {
   app.get(`${WEB_PAGE_PATH}:name`, (c) => {
     const page = PAGES[c.req.param('name')]
@@ -34,7 +37,7 @@ export function registerWebPages(app: Hono): void {
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${page.title}</title><style>body{margin:0;font-family:sans-serif;text-align:center;background:#fff7f5}
 h1{margin:0;padding:24px 0;color:#fff;background:${page.colour}}p{color:#666}</style></head>
-<body><h1>${page.title}</h1><p>${page.text}</p>${goods ? `<p>商品编号 ${escapeHtml(goods)}</p>` : ''}${page.link ? `<p><a href="${page.link.to}">${page.link.text}</a></p>` : ''}</body></html>`
+<body><h1>${page.title}</h1><p>${page.text}</p>${goods ? `<p>商品编号 ${escapeHtml(goods)}</p>${next(goods)}` : ''}${page.link ? `<p><a href="${page.link.to}">${page.link.text}</a></p>` : ''}</body></html>`
     return c.html(html)
   })
 

@@ -42,6 +42,7 @@ describe('a back of the browser', () => {
     ['a shop page that moved once', [page(), page(), frame(), mark()], 2, 3, [], 1, 1],
     ['a shop page that moved twice', [page(), frame(), mark(), frame(), mark()], 3, 4, [], 1, 0],
     ['onto the shop page’s own entry', [page(), page(), frame(), mark()], 1, 1, [], 1, 1],
+    ['the second of two marks, as after a back the app had not seen', [page(), page(), mark(), mark()], 3, 3, [], 1, 1],
   ] as const)('over %s', (_, steps, at, index, layers, pages, to) => {
     expect(landing(steps, at)).toBe(index)
     expect(backTo(steps, index)).toEqual({ layers, pages, to })
