@@ -85,9 +85,10 @@ describe('the app inside a frame', () => {
             )
           }
           // No second app: nothing from the frame carries the session or calls the server, and the one
-          // launch check is the top window's.
+          // launch check is the top window's. (The app's own code files are fetched ahead of its script.)
+          const ownCode = (r: { url: string }) => new URL(r.url).pathname.startsWith('/assets/')
           assert.deepEqual(
-            framed.filter((r) => r.token !== undefined || r.type === 'fetch' || r.type === 'xhr' || new URL(r.url).pathname.startsWith('/api/')),
+            framed.filter((r) => r.token !== undefined || (r.type === 'fetch' && !ownCode(r)) || r.type === 'xhr' || new URL(r.url).pathname.startsWith('/api/')),
             [],
           )
           assert.equal(sandbox.to('api/user/getAppLevel').length, 1)

@@ -17,6 +17,6 @@ export function startAfreshOverEarlierSessions(
     if (kind !== 'back' && kind !== 'switchTab') return
     const now = nav.current()
     // A relaunch whose page cannot load leaves the page as it is; the next move onto one tries again.
-    if (now && !keeps(now) && madeUnder.get(now)?.holds() === false) void nav.restart(route)
+    if (now && !keeps(now) && madeUnder.get(now)?.holds() === false) nav.restart(route).catch(() => undefined)
   })
 }

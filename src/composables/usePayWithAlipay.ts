@@ -47,8 +47,9 @@ export async function payWithAlipay(platform: Platform, server: Server, order: P
   }
   const paid = await platform.alipay.requestPayment(orderInfo)
   if (!paid.ok) return 'not-paid'
-  platform.feedback.toast({ title: '支付成功', icon: 'none', duration: 2000 })
+  // Told after the move, so a tab whose code cannot come does not leave its network words in the outcome's place.
   await platform.nav.switchTab(order.tab)
+  platform.feedback.toast({ title: '支付成功', icon: 'none', duration: 2000 })
   return 'switched'
 }
 

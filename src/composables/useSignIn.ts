@@ -118,10 +118,11 @@ export function useSessionEntry() {
     platform.feedback.toast({ title, icon: 'none', duration: 3000 })
   }
 
+  // The session's own move, not a tap: it waits for a move the user made meanwhile rather than being dropped.
   async function relaunch(ticket: SignInTicket): Promise<void> {
-    if (await platform.nav.relaunch(PERSONAL_TAB)) return
+    if (await platform.nav.restart(PERSONAL_TAB)) return
     page.later(() => {
-      if (ticket.holds()) void platform.nav.relaunch(PERSONAL_TAB)
+      if (ticket.holds()) void platform.nav.restart(PERSONAL_TAB)
     })
   }
 

@@ -90,8 +90,9 @@ export async function endTaskAction(platform: Pick<Platform, 'feedback' | 'nav'>
   // No reply: the screen stays as it was and the user may tap again.
   if (result.kind === 'none') return
   const text = readText(result.body.msg) || messageOf(result)
-  if (text) platform.feedback.toast({ title: text, icon: 'none' })
+  // Told after the move, so a tab whose code cannot come does not leave its network words in the outcome's place.
   await platform.nav.switchTab(TASK_TAB)
+  if (text) platform.feedback.toast({ title: text, icon: 'none' })
 }
 
 /** A task action behind the action guard: one request per tap while unanswered. */

@@ -19,6 +19,8 @@ export interface Navigation {
   replace(url: string): Promise<boolean>
   /** Closes every page, tab pages too, and opens the route. */
   relaunch(url: string): Promise<boolean>
+  /** A relaunch the app makes itself, not a tap: it waits for a move that runs instead of being dropped. */
+  restart(url: string): Promise<boolean>
   /** Closes every non-tab page and shows the tab page. */
   switchTab(url: string): Promise<boolean>
   /** Pops `delta` pages (1 by default); never pops the last page. */

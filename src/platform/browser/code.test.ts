@@ -29,6 +29,14 @@ describe('the code loader', () => {
     expect(importer).toHaveBeenCalledTimes(2)
   })
 
+  it('fetches a file two pieces share once when both are needed at the same time', async () => {
+    const server = host()
+    const files = { 'src/a.vue': ['/assets/a.js', '/assets/vant.js'], 'src/b.ts': ['/assets/vant.js', '/assets/vant.css'] }
+    const loader = createCodeLoader({ files, fetch: server.fetch, startAfresh: () => false })
+    await Promise.all([loader.load('src/a.vue', async () => 'A'), loader.load('src/b.ts', async () => 'B')])
+    expect(server.asked.sort()).toEqual(['/assets/a.js', '/assets/vant.css', '/assets/vant.js'])
+  })
+
   it.each<[string, Answer, boolean]>([
     ['a shared file the network drops', 'down', false],
     ['a server failing for a moment', 503, false],
@@ -73,12 +81,20 @@ describe('the code loader', () => {
     expect(server.fetch.mock.calls.at(-1)?.[1]).toEqual({ cache: 'no-store' })
   })
 
+  it('hands on the error of a module that threw as it ran, and starts nothing afresh', async () => {
+    const startAfresh = vi.fn(() => true)
+    const loader = createCodeLoader({ files: FILES, fetch: host().fetch, startAfresh })
+    const fault = new ReferenceError('x is not defined')
+    await expect(loader.load('src/pages/a.vue', () => Promise.reject(fault))).rejects.toBe(fault)
+    expect(startAfresh).not.toHaveBeenCalled()
+  })
+
   it('imports a piece it has no files for as it is (development)', async () => {
     const server = host()
     const loader = createCodeLoader({ files: {}, fetch: server.fetch, startAfresh: () => false })
     expect(await loader.load('src/pages/b.vue', async () => 'B')).toBe('B')
     expect(server.asked).toEqual([])
-    await expect(loader.load('src/pages/b.vue', () => Promise.reject(new Error('x')))).rejects.toBeInstanceOf(CodeUnreachable)
+    await expect(loader.load('src/pages/b.vue', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/b.js')))).rejects.toBeInstanceOf(CodeUnreachable)
   })
 
   it('reads the files the build wrote into the page, and nothing from a page without them', () => {

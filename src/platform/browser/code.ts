@@ -19,6 +19,8 @@ type Check = 'here' | 'network' | 'gone'
 export function createCodeLoader(deps: CodeLoaderDeps): CodeLoader {
   // Files that came whole once; the module loader has them, or finds them in the cache.
   const here = new Set<string>()
+  // Files on their way: two pieces that share a file (Vant's, say) fetch it once.
+  const coming = new Map<string, Promise<Check>>()
 
   async function fetchFile(url: string, init?: RequestInit): Promise<Check> {
     try {
@@ -33,12 +35,21 @@ export function createCodeLoader(deps: CodeLoaderDeps): CodeLoader {
     }
   }
 
+  function fetchOnce(file: string): Promise<Check> {
+    let fetching = coming.get(file)
+    if (!fetching) {
+      fetching = fetchFile(file).then((result) => {
+        coming.delete(file)
+        if (result === 'here') here.add(file)
+        return result
+      })
+      coming.set(file, fetching)
+    }
+    return fetching
+  }
+
   async function check(files: readonly string[], init?: RequestInit): Promise<Check> {
-    const results = await Promise.all(files.map(async (file) => {
-      const result = await fetchFile(file, init)
-      if (result === 'here' && !init) here.add(file)
-      return result
-    }))
+    const results = await Promise.all(files.map((file) => (init ? fetchFile(file, init) : fetchOnce(file))))
     return results.includes('gone') ? 'gone' : results.includes('network') ? 'network' : 'here'
   }
 
@@ -54,7 +65,9 @@ export function createCodeLoader(deps: CodeLoaderDeps): CodeLoader {
       if (found !== 'here') throw unreachable(key, found)
       try {
         return await importer()
-      } catch {
+      } catch (error) {
+        // A module that threw as it ran is a fault of the code, which a fresh start would not mend.
+        if (!isLoadFailure(error)) throw error
         // The files came, yet the import failed: the network dropped in between, or the module loader
         // remembers an earlier failure. Asked past the cache: a host that answers means the failure is
         // remembered for good, which only a fresh start clears.
@@ -63,6 +76,13 @@ export function createCodeLoader(deps: CodeLoaderDeps): CodeLoader {
       }
     },
   }
+}
+
+// How browsers word an import whose code did not come (Chromium, Firefox, Safari), and Vite's preload.
+const LOAD_FAILURE = /dynamically imported module|importing a module script failed|unable to preload/i
+
+function isLoadFailure(error: unknown): boolean {
+  return error instanceof Error && LOAD_FAILURE.test(error.message)
 }
 
 /** Reads the files of each piece from the page, where the build wrote them; none in development. */

@@ -47,5 +47,9 @@ describe('feedback while its code cannot be fetched', () => {
     const feedback = createBrowserFeedback()
     expect(await ask(feedback)).toEqual(answer)
     expect(plain()).toBe('网络异常，请稍后重试')
+    // What the caller says of a cancel does not take the place of why it was one.
+    feedback.toast({ title: '您必须点击是才能登录', icon: 'none' })
+    await flush()
+    expect(plain()).toBe('网络异常，请稍后重试')
   })
 })

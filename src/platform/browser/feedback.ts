@@ -26,7 +26,9 @@ export function createBrowserFeedback(): Feedback & { preload(): void; preview(u
     chain = next.catch(() => undefined)
     return next
   }
-  const told = (): void => plainToast.show(NETWORK_FAILED, 2000)
+  // A question that could not be asked settles as its cancel, and the caller may toast what a cancel means;
+  // the network's words stay, since they are why.
+  const told = (): void => plainToast.show(NETWORK_FAILED, 2000, true)
   return {
     preload: () => void load().catch(() => undefined),
     toast: (options) => void run((v) => v.toast(options), () => plainToast.show(options.title || NETWORK_FAILED, options.duration ?? 1500)),
@@ -42,15 +44,20 @@ export function createBrowserFeedback(): Feedback & { preload(): void; preview(u
 // One line of text in the middle of the screen, drawn with the document alone.
 const plainToast = (() => {
   let timer: ReturnType<typeof setTimeout> | undefined
+  let held = false
   const find = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-plain-toast]')
   const hide = (): void => {
     clearTimeout(timer)
+    held = false
     find()?.remove()
   }
   return {
     hide,
-    show(text: string, duration: number) {
+    /** A toast that `holds` is not replaced by another plain one while it shows. */
+    show(text: string, duration: number, holds = false) {
+      if (held && find()) return
       hide()
+      held = holds
       const box = document.createElement('div')
       box.setAttribute('data-plain-toast', '')
       box.setAttribute('role', 'status')

@@ -263,6 +263,20 @@ describe('page stack and lifecycle', () => {
     expect(unreachable).toEqual([])
   })
 
+  it('drops a move tapped while the app’s own relaunch is loading its code', async () => {
+    const { nav, defs } = setup()
+    await nav.relaunch('tab/a')
+    const b = code(defs, 'tab/b')
+    b.hold()
+    const restart = nav.restart('tab/b')
+    await b.requested
+    expect(await nav.open('page/q')).toBe(false)
+    b.release()
+    expect(await restart).toBe(true)
+    await nav.settled()
+    expect(nav.stack.map((e) => e.route)).toEqual(['tab/b'])
+  })
+
   it('lets the app relaunch itself behind a running move, where a tapped relaunch is dropped', async () => {
     const { nav, p, opening } = await openingSlowly()
     const restart = nav.restart('tab/b')

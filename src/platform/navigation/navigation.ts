@@ -56,8 +56,6 @@ export interface NavigationEngine extends Navigation {
   settled(): Promise<void>
   /** True while a navigation is running or waiting to run. */
   busy(): boolean
-  /** A relaunch the app makes of itself (not a tap): it waits for the move that runs instead of being dropped. */
-  restart(url: string): Promise<boolean>
 }
 
 export interface NavigationOptions {
@@ -183,11 +181,19 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       log('move dropped while another runs', what)
       return Promise.resolve(false)
     }
-    const token = (moving = {})
+    moving = {}
+    return guarded(job, moving)
+  }
+
+  function guarded(job: (release: () => void) => Promise<boolean>, token: object | undefined): Promise<boolean> {
     const release = (): void => {
       if (moving === token) moving = undefined
     }
-    return serial(() => job(release)).finally(release)
+    return serial(() => {
+      // A restart waits its turn, then holds the guard while its own code loads.
+      token ??= moving = {}
+      return job(release)
+    }).finally(release)
   }
 
   async function relaunchTo(url: string, release = () => {}): Promise<boolean> {
@@ -296,7 +302,7 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         return true
       }),
     relaunch: (url) => move(`relaunch ${url}`, (release) => relaunchTo(url, release)),
-    restart: (url) => serial(() => relaunchTo(url)),
+    restart: (url) => guarded((release) => relaunchTo(url, release), undefined),
     switchTab: (url) =>
       move(`switchTab ${url}`, async (release) => {
         const t = target(url)

@@ -26,6 +26,7 @@ export function pagePlatform(platform: Platform, page: LivePage): Platform {
     open: (url) => guarded(`open ${url}`, () => nav.open(url), false),
     replace: (url) => guarded(`replace ${url}`, () => nav.replace(url), false),
     relaunch: (url) => guarded(`relaunch ${url}`, () => nav.relaunch(url), false),
+    restart: (url) => guarded(`restart ${url}`, () => nav.restart(url), false),
     switchTab: (url) => guarded(`switchTab ${url}`, () => nav.switchTab(url), false),
     back: (delta) => {
       if (onScreen()) nav.back(delta)
