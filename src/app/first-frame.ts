@@ -11,6 +11,7 @@ import Shell from '@/platform/navigation/Shell.vue'
 import { NATIVE_STATUS_BAR_HEIGHT, NATIVE_TRANSPORT } from '@/platform/bridge/catalogue'
 import { localStorageName } from '@/platform/browser/storage'
 import { STARTED_AFRESH_KEY } from '@/platform/browser/code'
+import { PLAIN_NOTICE_STYLE } from '@/platform/browser/plain-notice'
 import type { Platform } from '@/platform/types'
 import { UPGRADE_NOTICE_KEY } from './context'
 import { ENTRY_ROUTE, findPage } from './pages'
@@ -93,7 +94,7 @@ const STARTER = `(load, files) => {
     if (document.getElementById('start-notice')) return
     const box = Object.assign(document.createElement('div'), { id: 'start-notice', textContent: ${JSON.stringify(START_FAILED)} })
     box.setAttribute('role', 'alert')
-    Object.assign(box.style, { position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: '3000', width: '70%', padding: '12px 16px', borderRadius: '8px', background: 'rgba(0, 0, 0, 0.7)', color: '#fff', fontSize: '14px', lineHeight: '20px', textAlign: 'center', pointerEvents: 'none' })
+    Object.assign(box.style, ${JSON.stringify(PLAIN_NOTICE_STYLE)})
     document.body.append(box)
   }
   const fetched = (init) => Promise.all(files.map((file) => fetch(file, init).then((reply) => { if (!reply.ok) throw new Error(file); return reply.arrayBuffer() })))

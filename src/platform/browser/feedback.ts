@@ -5,6 +5,7 @@
 import type { Feedback } from '../types'
 import { createLayerRegistry, type LayerRegistry } from '../layers'
 import { loadCode, NETWORK_FAILED } from '../code'
+import { PLAIN_NOTICE_STYLE } from './plain-notice'
 
 type Vant = typeof import('./vant-feedback')
 
@@ -62,11 +63,7 @@ const plainToast = (() => {
       box.setAttribute('data-plain-toast', '')
       box.setAttribute('role', 'status')
       box.textContent = text
-      Object.assign(box.style, {
-        position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: '3000',
-        maxWidth: '70%', padding: '8px 12px', borderRadius: '8px', background: 'rgba(0, 0, 0, 0.7)',
-        color: '#fff', fontSize: '14px', lineHeight: '20px', textAlign: 'center', pointerEvents: 'none',
-      })
+      Object.assign(box.style, PLAIN_NOTICE_STYLE)
       document.body.append(box)
       timer = setTimeout(hide, Math.max(duration, 1500))
     },

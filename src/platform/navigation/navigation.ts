@@ -181,19 +181,16 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
       log('move dropped while another runs', what)
       return Promise.resolve(false)
     }
-    moving = {}
-    return guarded(job, moving)
+    const release = guard()
+    return serial(() => job(release)).finally(release)
   }
 
-  function guarded(job: (release: () => void) => Promise<boolean>, token: object | undefined): Promise<boolean> {
-    const release = (): void => {
+  /** Takes the move guard; the answer gives it back, unless another move took it meanwhile. */
+  function guard(): () => void {
+    const token = (moving = {})
+    return () => {
       if (moving === token) moving = undefined
     }
-    return serial(() => {
-      // A restart waits its turn, then holds the guard while its own code loads.
-      token ??= moving = {}
-      return job(release)
-    }).finally(release)
   }
 
   async function relaunchTo(url: string, release = () => {}): Promise<boolean> {
@@ -302,7 +299,12 @@ export function createNavigation(options: NavigationOptions): NavigationEngine {
         return true
       }),
     relaunch: (url) => move(`relaunch ${url}`, (release) => relaunchTo(url, release)),
-    restart: (url) => guarded((release) => relaunchTo(url, release), undefined),
+    // Waits its turn, then holds the guard while its own code loads.
+    restart: (url) =>
+      serial(() => {
+        const release = guard()
+        return relaunchTo(url, release).finally(release)
+      }),
     switchTab: (url) =>
       move(`switchTab ${url}`, async (release) => {
         const t = target(url)
